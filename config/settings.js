@@ -1,0 +1,45 @@
+// Every setting of the app, read from EXPO_PUBLIC_* variables. Defaults point at the
+// local stand-in backend (npm run backend) so that a fresh checkout runs offline.
+const LOCAL = 'http://localhost:4010';
+
+function buildSettings(env) {
+  const get = (name, fallback) => {
+    const value = env[name];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  const local = get('EXPO_PUBLIC_LOCAL_BACKEND_URL', LOCAL);
+  return {
+    apiBaseUrl: get('EXPO_PUBLIC_API_BASE_URL', `${local}/api`),
+    webUrl: get('EXPO_PUBLIC_WEB_URL', `${local}/web`),
+    mapWebUrl: get('EXPO_PUBLIC_MAP_WEB_URL', `${local}/gmaps`),
+    mapApiUrl: get('EXPO_PUBLIC_MAP_API_URL', `${local}/gmaps/maps/api`),
+    mapKey: get('EXPO_PUBLIC_MAP_KEY', 'local-map-key'),
+    reverseGeocoderUrl: get('EXPO_PUBLIC_REVERSE_GEOCODER_URL', `${local}/nominatim`),
+    stripeApiUrl: get('EXPO_PUBLIC_STRIPE_API_URL', `${local}/stripe/v1`),
+    stripePublishableKey: get('EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
+    stripeSecretKey: get('EXPO_PUBLIC_STRIPE_SECRET_KEY', 'sk_test_local'),
+    merchantIdentifier: get('EXPO_PUBLIC_MERCHANT_IDENTIFIER', 'merchant.app.platora'),
+    urlScheme: get('EXPO_PUBLIC_URL_SCHEME', 'platora'),
+    smsMasterCode: get('EXPO_PUBLIC_SMS_MASTER_CODE', '0000'),
+    firebase: {
+      android: {
+        apiKey: get('EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY', 'local-android-api-key'),
+        appId: get('EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID', '1:000000000000:android:0000000000000000'),
+        messagingSenderId: get('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+        projectId: get('EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'platora-local'),
+        storageBucket: get('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'platora-local.appspot.com'),
+      },
+      ios: {
+        apiKey: get('EXPO_PUBLIC_FIREBASE_IOS_API_KEY', 'local-ios-api-key'),
+        appId: get('EXPO_PUBLIC_FIREBASE_IOS_APP_ID', '1:000000000000:ios:0000000000000000'),
+        messagingSenderId: get('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+        projectId: get('EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'platora-local'),
+        storageBucket: get('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'platora-local.appspot.com'),
+        iosClientId: get('EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID', 'local-ios-client-id'),
+        iosBundleId: get('EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID', 'app.platora'),
+      },
+    },
+  };
+}
+
+module.exports = { buildSettings, LOCAL };

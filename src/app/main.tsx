@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { MyApp } from '@/app/MyApp';
+
+export async function main(): Promise<void> {
+  registerRootComponent(MyApp);
+}
