@@ -1,6 +1,5 @@
 // Runs the browser tests; with none written yet there is nothing to start.
 const fs = require('fs');
-const path = require('path');
 
 const specs = fs.readdirSync(__dirname).filter((name) => name.endsWith('.spec.ts'));
 if (specs.length === 0) {

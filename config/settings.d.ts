@@ -1,0 +1,27 @@
+export const LOCAL: string;
+export function buildSettings(env: Record<string, string | undefined>): {
+  apiBaseUrl: string;
+  webUrl: string;
+  mapWebUrl: string;
+  mapApiUrl: string;
+  mapKey: string;
+  reverseGeocoderUrl: string;
+  stripeApiUrl: string;
+  stripePublishableKey: string;
+  stripeSecretKey: string;
+  merchantIdentifier: string;
+  urlScheme: string;
+  smsMasterCode: string;
+  firebase: {
+    android: { apiKey: string; appId: string; messagingSenderId: string; projectId: string; storageBucket: string };
+    ios: {
+      apiKey: string;
+      appId: string;
+      messagingSenderId: string;
+      projectId: string;
+      storageBucket: string;
+      iosClientId: string;
+      iosBundleId: string;
+    };
+  };
+};
