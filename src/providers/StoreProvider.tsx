@@ -1,0 +1,78 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { ChangeNotifier } from '@/providers/change-notifier';
+import { StoreRegistry, type StoreClass, type StoreKey } from '@/providers/store-registry';
+
+const StoreContext = createContext<StoreRegistry | null>(null);
+
+// The registry of the mounted provider, for set-up code and callbacks that run outside render.
+let mountedRegistry: StoreRegistry | null = null;
+
+type Props = {
+  children?: ReactNode;
+  /** Stores offered; the app's list by default. */
+  stores?: readonly StoreClass[];
+  /** Stores built when the provider mounts; the app's list by default. */
+  createdAtStart?: readonly StoreClass[];
+  /** Ready-made stores used in place of building their class (tests pass stores with fakes). */
+  instances?: readonly ChangeNotifier[];
+};
+
+/** Holds the app's stores above every page; they live as long as the provider. */
+export function StoreProvider({ children, stores, createdAtStart, instances }: Props) {
+  const [registry] = useState(() => {
+    const created = new StoreRegistry(stores, createdAtStart, instances);
+    mountedRegistry = created;
+    return created;
+  });
+
+  const mounts = useRef(0);
+
+  useEffect(() => {
+    mounts.current += 1;
+    mountedRegistry = registry;
+    return () => {
+      mounts.current -= 1;
+      // Strict mode unmounts and remounts at once; only a real unmount disposes.
+      void Promise.resolve().then(() => {
+        if (mounts.current > 0) return;
+        registry.dispose();
+        if (mountedRegistry === registry) mountedRegistry = null;
+      });
+    };
+  }, [registry]);
+
+  return <StoreContext.Provider value={registry}>{children}</StoreContext.Provider>;
+}
+
+function useRegistry(): StoreRegistry {
+  const registry = useContext(StoreContext);
+  if (!registry) throw new Error('StoreProvider is missing above this component');
+  return registry;
+}
+
+/** The store of this class, without re-rendering when it notifies. */
+export function useReadStore<T extends ChangeNotifier>(Class: StoreKey<T>): T {
+  return useRegistry().get(Class);
+}
+
+/** The store of this class; the component re-renders each time the store notifies. */
+export function useStore<T extends ChangeNotifier>(Class: StoreKey<T>): T {
+  const store = useReadStore(Class);
+  useSyncExternalStore(store.subscribe, () => store.version);
+  return store;
+}
+
+/** The store of this class from the mounted provider, for code outside render; never subscribes. */
+export function readStore<T extends ChangeNotifier>(Class: StoreKey<T>): T {
+  if (!mountedRegistry) throw new Error('StoreProvider is not mounted');
+  return mountedRegistry.get(Class);
+}

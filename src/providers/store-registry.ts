@@ -1,0 +1,62 @@
+import type { ChangeNotifier } from '@/providers/change-notifier';
+
+// Constructors with optional deps (fakes in tests) still fit: every store builds with no argument.
+export type StoreClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
+export type StoreKey<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
+
+// The app's stores, in this order: AuthContext, CartContext, SettingContext, DataContext,
+// CommandContext, MenuContext, OptionContext, RestaurantContext, HistoryContext.
+// A store joins the app by adding its class here.
+export const storeClasses: readonly StoreClass[] = [];
+
+// Built as soon as the provider mounts; every other store waits for its first look-up.
+export const storesCreatedAtStart: readonly StoreClass[] = [];
+
+/** Holds the stores of one provider: each is built once, on first look-up, and kept. */
+export class StoreRegistry {
+  private readonly instances = new Map<StoreKey<ChangeNotifier>, ChangeNotifier>();
+  private readonly classes: ReadonlySet<StoreKey<ChangeNotifier>>;
+  private isDisposed = false;
+
+  constructor(
+    classes: readonly StoreClass[] = storeClasses,
+    createdAtStart: readonly StoreClass[] = storesCreatedAtStart,
+    prebuilt: readonly ChangeNotifier[] = [],
+  ) {
+    this.classes = new Set(classes);
+    for (const store of prebuilt) {
+      this.instances.set(store.constructor as StoreKey<ChangeNotifier>, store);
+    }
+    for (const Class of createdAtStart) {
+      this.get(Class);
+    }
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  /** Whether the store of this class has been built yet. */
+  has(Class: StoreKey<ChangeNotifier>): boolean {
+    return this.instances.has(Class);
+  }
+
+  get<T extends ChangeNotifier>(Class: StoreKey<T>): T {
+    const existing = this.instances.get(Class);
+    if (existing) return existing as T;
+    if (this.isDisposed) throw new Error(`${Class.name} was looked up after its provider was disposed`);
+    if (!this.classes.has(Class)) throw new Error(`${Class.name} is not provided by StoreProvider`);
+    const store = new (Class as unknown as StoreClass<T>)();
+    this.instances.set(Class, store);
+    return store;
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    for (const store of [...this.instances.values()].reverse()) {
+      store.dispose();
+    }
+    this.instances.clear();
+  }
+}
