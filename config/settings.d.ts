@@ -13,13 +13,24 @@ export function buildSettings(env: Record<string, string | undefined>): {
   urlScheme: string;
   smsMasterCode: string;
   firebase: {
-    android: { apiKey: string; appId: string; messagingSenderId: string; projectId: string; storageBucket: string };
+    android: {
+      apiKey: string;
+      appId: string;
+      messagingSenderId: string;
+      projectId: string;
+      storageBucket: string;
+      authDomain: string;
+      databaseURL: string;
+      androidClientId: string;
+    };
     ios: {
       apiKey: string;
       appId: string;
       messagingSenderId: string;
       projectId: string;
       storageBucket: string;
+      authDomain: string;
+      databaseURL: string;
       iosClientId: string;
       iosBundleId: string;
     };

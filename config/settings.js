@@ -28,6 +28,9 @@ function buildSettings(env) {
         messagingSenderId: get('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
         projectId: get('EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'platora-local'),
         storageBucket: get('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'platora-local.appspot.com'),
+        authDomain: get('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', new URL(local).host),
+        databaseURL: get('EXPO_PUBLIC_FIREBASE_DATABASE_URL', `${local}/firebase-db`),
+        androidClientId: get('EXPO_PUBLIC_FIREBASE_ANDROID_CLIENT_ID', 'local-android-client-id'),
       },
       ios: {
         apiKey: get('EXPO_PUBLIC_FIREBASE_IOS_API_KEY', 'local-ios-api-key'),
@@ -35,6 +38,8 @@ function buildSettings(env) {
         messagingSenderId: get('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
         projectId: get('EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'platora-local'),
         storageBucket: get('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'platora-local.appspot.com'),
+        authDomain: get('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', new URL(local).host),
+        databaseURL: get('EXPO_PUBLIC_FIREBASE_DATABASE_URL', `${local}/firebase-db`),
         iosClientId: get('EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID', 'local-ios-client-id'),
         iosBundleId: get('EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID', 'app.platora'),
       },
