@@ -1,0 +1,59 @@
+import { settings } from '@/constants/settings';
+
+import { cardEntries, postForm } from './rest';
+import { PaymentPlatformError, type CardDetails, type FetchLike, type Payment, type PaymentSdkSettings } from './types';
+
+// Loaded on first use: its native module exists only in a device build, not in tests or tooling.
+const stripe = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@stripe/stripe-react-native') as typeof import('@stripe/stripe-react-native');
+
+// "RequiresPaymentMethod" -> "requires_payment_method", the provider's REST spelling.
+function restStatus(status: string): string {
+  return status.replace(/([a-z])([A-Z])/g, '$1_$2').toLowerCase();
+}
+
+export function createSdkPayment(fetchFn: FetchLike, apiUrl: string): Payment {
+  let sdkSettings: PaymentSdkSettings | null = null;
+  let card: CardDetails | null = null;
+  return {
+    async init(options) {
+      await stripe().initStripe({
+        publishableKey: options.publishableKey,
+        merchantIdentifier: options.merchantIdentifier,
+        urlScheme: options.urlScheme,
+      });
+      sdkSettings = options;
+    },
+    async setCardDetails(details) {
+      card = details;
+    },
+    async confirmPayment(clientSecret, params) {
+      if (!sdkSettings) throw new Error('the payment service is not initialised');
+      if (!card) throw new Error('no card was handed over');
+      // The SDK takes raw card numbers only from its own card field: saved cards go through a
+      // card token made with the publishable key, then the SDK confirms with that token.
+      const token = await postForm(fetchFn, `${apiUrl}/tokens`, sdkSettings.publishableKey, cardEntries('card', card));
+      const { confirmPayment } = stripe();
+      const { paymentIntent, error } = await confirmPayment(
+        clientSecret,
+        {
+          paymentMethodType: 'Card',
+          paymentMethodData: {
+            token: String(token.id),
+            billingDetails: params.billingName !== null ? { name: params.billingName } : undefined,
+          },
+        },
+        { setupFutureUsage: 'OnSession' },
+      );
+      if (error) {
+        throw new PaymentPlatformError(error.code === 'Canceled' ? 'cancelled' : 'failed', error.message);
+      }
+      return { status: restStatus(paymentIntent.status), paymentMethodId: paymentIntent.paymentMethodId ?? null };
+    },
+  };
+}
+
+export const payment = createSdkPayment((url, init) => fetch(url, init), settings.stripeApiUrl) satisfies Payment;
+
+export * from './types';

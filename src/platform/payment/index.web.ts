@@ -1,0 +1,45 @@
+import { settings } from '@/constants/settings';
+
+import { cardEntries, intentIdOf, paymentMethodIdOf, postForm } from './rest';
+import type { CardDetails, FetchLike, Payment, PaymentSdkSettings } from './types';
+
+// No mobile SDK in the browser: the intent is confirmed through the provider's REST API
+// with the publishable key, as the SDK does it.
+export function createRestPayment(fetchFn: FetchLike, apiUrl: string): Payment {
+  let sdkSettings: PaymentSdkSettings | null = null;
+  let card: CardDetails | null = null;
+  return {
+    async init(options) {
+      sdkSettings = options;
+    },
+    async setCardDetails(details) {
+      card = details;
+    },
+    async confirmPayment(clientSecret, params) {
+      if (!sdkSettings) throw new Error('the payment service is not initialised');
+      if (!card) throw new Error('no card was handed over');
+      const entries: [string, string][] = [
+        ['client_secret', clientSecret],
+        ['payment_method_data[type]', 'card'],
+        ...cardEntries('payment_method_data[card]', card),
+        ...(params.billingName !== null
+          ? ([['payment_method_data[billing_details][name]', params.billingName]] as [string, string][])
+          : []),
+        ['setup_future_usage', params.setupFutureUsage],
+      ];
+      const url = `${apiUrl}/payment_intents/${encodeURIComponent(intentIdOf(clientSecret))}/confirm`;
+      const intent = await postForm(fetchFn, url, sdkSettings.publishableKey, entries);
+      return {
+        status: String(intent.status ?? ''),
+        paymentMethodId: paymentMethodIdOf(intent.payment_method),
+      };
+    },
+  };
+}
+
+export const payment = createRestPayment(
+  (url, init) => fetch(url, init),
+  settings.stripeApiUrl,
+) satisfies Payment;
+
+export * from './types';

@@ -1,0 +1,54 @@
+import { PaymentPlatformError, type CardDetails, type FetchLike } from './types';
+
+export function formBody(entries: [string, string][]): string {
+  return entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+export function cardEntries(prefix: string, card: CardDetails): [string, string][] {
+  return [
+    [`${prefix}[number]`, card.number],
+    [`${prefix}[exp_month]`, String(card.expiryMonth)],
+    [`${prefix}[exp_year]`, String(card.expiryYear)],
+    [`${prefix}[cvc]`, card.cvc],
+  ];
+}
+
+type ProviderAnswer = { error?: { code?: string; message?: string } } & Record<string, unknown>;
+
+/** Posts a form to the provider's REST API; an error answer becomes a platform error. */
+export async function postForm(
+  fetchFn: FetchLike,
+  url: string,
+  key: string,
+  entries: [string, string][],
+): Promise<ProviderAnswer> {
+  let status: number;
+  let answer: ProviderAnswer;
+  try {
+    const response = await fetchFn(url, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${key}`, 'Content-type': 'application/x-www-form-urlencoded' },
+      body: formBody(entries),
+    });
+    status = response.status;
+    answer = ((await response.json()) ?? {}) as ProviderAnswer;
+  } catch (error) {
+    throw new PaymentPlatformError('failed', error instanceof Error ? error.message : String(error));
+  }
+  if (status < 200 || status >= 300 || answer.error) {
+    throw new PaymentPlatformError(answer.error?.code ?? 'failed', answer.error?.message ?? `status ${status}`);
+  }
+  return answer;
+}
+
+export function paymentMethodIdOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  const id = (value as { id?: unknown } | null)?.id;
+  return typeof id === 'string' ? id : null;
+}
+
+/** The intent's identifier is the part of its client secret before "_secret_". */
+export function intentIdOf(clientSecret: string): string {
+  const at = clientSecret.indexOf('_secret_');
+  return at < 0 ? clientSecret : clientSecret.slice(0, at);
+}
