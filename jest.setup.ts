@@ -6,3 +6,9 @@ import { AppLocalizations } from '@/utils/app-localizations';
 beforeAll(async () => {
   await AppLocalizations.instance.load();
 });
+
+// The preferences' native module does not exist under jest; the library ships an in-memory twin.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

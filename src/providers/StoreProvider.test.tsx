@@ -3,7 +3,9 @@ import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from '@/providers/change-notifier';
+import { SettingContext } from '@/providers/SettingContext';
 import { StoreProvider, readStore, useReadStore, useStore } from '@/providers/StoreProvider';
+import { StoreRegistry } from '@/providers/store-registry';
 
 const built: string[] = [];
 
@@ -137,4 +139,11 @@ test('keeps its stores through the strict-mode remount', async () => {
   await act(async () => {});
 
   expect(readStore(StartStore).disposed).toBe(false);
+});
+
+test('the app builds SettingContext at once, before any look-up', () => {
+  const registry = new StoreRegistry();
+
+  expect(registry.has(SettingContext)).toBe(true);
+  registry.dispose();
 });
