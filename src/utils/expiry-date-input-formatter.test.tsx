@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import {
+  caretAfterEdit,
+  ExpiryDateInputFormatter,
+  useExpiryDateInput,
+  type EditingValue,
+} from '@/utils/expiry-date-input-formatter';
+
+const at = (text: string, caret = text.length): EditingValue => ({ text, selection: { start: caret, end: caret } });
+
+describe('ExpiryDateInputFormatter.formatEditUpdate', () => {
+  test.each([
+    ['typing the first digit', at(''), at('1'), at('1')],
+    ['typing the second digit', at('1'), at('12'), at('12/')],
+    ['typing after the slash', at('12/'), at('12/2'), at('12/2')],
+    ['deleting the slash', at('12/'), at('12'), at('12/')],
+    ['deleting the last digit', at('12/2'), at('12/'), at('12/')],
+    ['pasting four digits', at(''), at('1225'), at('1225')],
+    ['an edit with the caret at 2 inside a longer text', at('1/25'), at('12/25', 2), at('12/25/')],
+    ['an edit with the caret elsewhere', at('12/25'), at('12/5', 3), at('12/5')],
+  ])('%s', (_name, oldValue, newValue, kept) => {
+    expect(ExpiryDateInputFormatter.formatEditUpdate(oldValue, newValue)).toEqual(kept);
+  });
+});
+
+test.each([
+  ['', '1', 1],
+  ['1', '12', 2],
+  ['12/', '12', 2],
+  ['', '1225', 4],
+  ['1225', '1x225', 2],
+  ['aa', 'aaa', 3],
+  ['12/25', '2/25', 0],
+])('an edit from %p to %p leaves the caret at %p', (before, after, caret) => {
+  expect(caretAfterEdit(before, after)).toBe(caret);
+});
+
+function ExpiryField() {
+  const expiry = useExpiryDateInput();
+  return <TextInput testID="card.expiry" accessibilityLabel="Expiry date" {...expiry} />;
+}
+
+test('a text input wired to the formatter adds the slash and moves the caret after it', async () => {
+  await render(<ExpiryField />);
+  const input = screen.getByTestId('card.expiry');
+  await fireEvent.changeText(input, '1');
+  await fireEvent.changeText(screen.getByTestId('card.expiry'), '12');
+  expect(screen.getByTestId('card.expiry').props.value).toBe('12/');
+  expect(screen.getByTestId('card.expiry').props.selection).toEqual({ start: 3, end: 3 });
+  await fireEvent.changeText(screen.getByTestId('card.expiry'), '12/2');
+  await fireEvent.changeText(screen.getByTestId('card.expiry'), '12/25');
+  expect(screen.getByTestId('card.expiry').props.value).toBe('12/25');
+});
