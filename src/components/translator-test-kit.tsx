@@ -1,0 +1,61 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { engineRequests } from '@/components/fake-translate-engine';
+import type { Preferences } from '@/platform/preferences';
+import { SettingContext } from '@/providers/SettingContext';
+import { StoreProvider } from '@/providers/StoreProvider';
+
+// Test files route the engine here with:
+// jest.mock('@/platform/mlkit-translate', () => ({
+//   MlkitTranslate: jest.requireActual('@/components/fake-translate-engine').fakeTranslateEngine,
+// }));
+
+const emptyPreferences: Preferences = {
+  getString: async () => null,
+  setString: async () => {},
+  getBool: async () => null,
+  setBool: async () => {},
+  remove: async () => {},
+};
+
+export function makeSetting(): SettingContext {
+  return new SettingContext({
+    preferences: emptyPreferences,
+    geolocation: { watchPosition: () => () => {} },
+    translator: { downloadModel: async () => {} },
+  });
+}
+
+/** Mounts `ui` under a provider holding `setting`, once its stored languages are read. */
+export async function showWithSetting(ui: ReactElement, setting = makeSetting()): Promise<SettingContext> {
+  await render(
+    <StoreProvider stores={[SettingContext]} createdAtStart={[]} instances={[setting]}>
+      {ui}
+    </StoreProvider>,
+  );
+  await act(async () => setting.settingsLoading);
+  return setting;
+}
+
+export type PendingTranslation = {
+  target: string;
+  text: string;
+  answer: (value: unknown) => Promise<void>;
+  fail: (error: Error) => Promise<void>;
+};
+
+/** The engine's latest request, with ways to answer it inside act. */
+export function lastTranslation(): PendingTranslation {
+  const request = engineRequests[engineRequests.length - 1];
+  return {
+    target: request.target,
+    text: request.text,
+    answer: (value) => act(async () => request.resolve(value)),
+    fail: (error) => act(async () => request.reject(error)),
+  };
+}
+
+export function clearTranslations(): void {
+  engineRequests.length = 0;
+}
