@@ -1,0 +1,234 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { backButton } from '@/platform/back-button';
+import {
+  Navigator,
+  Route,
+  setMountedNavigator,
+  isMounted,
+  type NavigatorObserver,
+  type RouteSettings,
+  type WillPop,
+} from '@/utils/navigator';
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  layer: { ...StyleSheet.absoluteFill },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialog: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  sheet: { flex: 1, justifyContent: 'flex-end' },
+  veil: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  hidden: { display: 'none' },
+});
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The navigator of the page stack above this component. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('PageStack is missing above this component');
+  return navigator;
+}
+
+/** The route this component was opened in (its page, dialog or sheet). */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Settings of the route this component lives in: its name and arguments. */
+export function useRouteSettings(): Readonly<RouteSettings> | undefined {
+  return useRoute()?.settings;
+}
+
+/** Settings of the page on top of the stack; re-renders when it changes. */
+export function useCurrentRoute(): Readonly<RouteSettings> | undefined {
+  const navigator = useNavigator();
+  useSyncExternalStore(navigator.subscribe, () => navigator.snapshot);
+  return navigator.currentPage?.settings;
+}
+
+/** Asks `handler` before a back action closes this component's route; false keeps it. */
+export function useWillPop(handler: WillPop): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const ask: WillPop = () => latest.current();
+    return route.setWillPop(ask);
+  }, [route]);
+}
+
+type Props = {
+  /** Builds the first page, opened under the name "/". */
+  home: () => ReactElement;
+  /** Told of every change of the stack (the analytics observer). */
+  observers?: readonly NavigatorObserver[];
+  /** A navigator of the caller's (tests); a new one by default. */
+  navigator?: Navigator;
+};
+
+/** The app's one page stack: pages with their fade, and the overlays above them. */
+export function PageStack({ home, observers = [], navigator: given }: Props) {
+  const [navigator] = useState(() => {
+    const created = given ?? new Navigator();
+    if (created.routes.length === 0) {
+      void created.push(new Route(home(), { kind: 'page', settings: { name: '/' }, transitionMs: 0 }));
+    }
+    setMountedNavigator(created);
+    return created;
+  });
+  const [observerList] = useState(observers);
+  useSyncExternalStore(navigator.subscribe, () => navigator.snapshot);
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+
+  useEffect(() => {
+    setMountedNavigator(navigator);
+    const removers = observerList.map((observer) => navigator.addObserver(observer));
+    const detach = backButton.attach(navigator);
+    return () => {
+      detach();
+      removers.forEach((remove) => remove());
+      if (isMounted(navigator)) setMountedNavigator(null);
+    };
+  }, [navigator, observerList]);
+
+  const live = navigator.routes;
+  const departing = navigator.departing;
+
+  // Routes replaced by one that itself left already have nothing to wait for.
+  useEffect(() => {
+    for (const { route, until } of departing) {
+      if (until && !live.includes(until)) navigator.forget(route);
+    }
+  }, [departing, live, navigator]);
+
+  const onEntered = useCallback(
+    (route: Route) => {
+      setEntered((previous) => new Set(previous).add(route.id));
+      for (const each of navigator.departing) if (each.until === route) navigator.forget(each.route);
+    },
+    [navigator],
+  );
+
+  const drawn: { route: Route; leaving: boolean }[] = [];
+  for (const route of live) {
+    for (const each of departing) if (each.until === route) drawn.push({ route: each.route, leaving: true });
+    drawn.push({ route, leaving: false });
+  }
+  for (const each of departing) if (each.until === null) drawn.push({ route: each.route, leaving: true });
+
+  const top = live[live.length - 1];
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <View style={styles.stack}>
+        {drawn.map(({ route, leaving }, index) => {
+          const covered = drawn
+            .slice(index + 1)
+            .some((above) => !above.leaving && above.route.isPage && entered.has(above.route.id));
+          return (
+            <RouteView
+              key={route.id}
+              route={route}
+              navigator={navigator}
+              leaving={leaving}
+              covered={covered}
+              active={route === top}
+              onEntered={onEntered}
+            />
+          );
+        })}
+      </View>
+    </NavigatorContext.Provider>
+  );
+}
+
+type RouteViewProps = {
+  route: Route;
+  navigator: Navigator;
+  leaving: boolean;
+  covered: boolean;
+  active: boolean;
+  onEntered: (route: Route) => void;
+};
+
+function RouteView({ route, navigator, leaving, covered, active, onEntered }: RouteViewProps) {
+  const [progress] = useState(() => new Animated.Value(route.transitionMs > 0 ? 0 : 1));
+
+  useEffect(() => {
+    if (leaving) return;
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: route.transitionMs,
+      useNativeDriver: false,
+    });
+    animation.start(() => onEntered(route));
+    return () => animation.stop();
+  }, [leaving, progress, route, onEntered]);
+
+  useEffect(() => {
+    if (!leaving) return;
+    // A route replaced by another stays below it until the newcomer has faded in.
+    if (navigator.departing.some((each) => each.route === route && each.until !== null)) return;
+    const animation = Animated.timing(progress, { toValue: 0, duration: route.transitionMs, useNativeDriver: false });
+    animation.start(() => navigator.forget(route));
+    return () => animation.stop();
+  }, [leaving, navigator, progress, route]);
+
+  const hiddenFromUser = !active;
+  const layerProps = {
+    style: [styles.layer, covered && styles.hidden],
+    pointerEvents: hiddenFromUser ? ('none' as const) : ('auto' as const),
+    importantForAccessibility: hiddenFromUser ? ('no-hide-descendants' as const) : ('auto' as const),
+    'aria-hidden': hiddenFromUser,
+  };
+
+  const content = <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
+
+  if (route.isPage) {
+    return (
+      <View {...layerProps}>
+        <Animated.View style={[styles.layer, { opacity: progress }]}>{content}</Animated.View>
+      </View>
+    );
+  }
+
+  const dismiss = () => {
+    if (route.barrierDismissible) navigator.remove(route);
+  };
+  const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
+  return (
+    <View {...layerProps}>
+      <Animated.View style={[styles.barrier, route.kind === 'progress' && styles.veil, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityLabel="Fermer"
+          testID="overlay.barrier"
+        />
+      </Animated.View>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[
+          route.kind === 'sheet' ? styles.sheet : styles.dialog,
+          route.kind === 'sheet' ? { transform: [{ translateY: offset }] } : { opacity: progress },
+        ]}
+      >
+        {content}
+      </Animated.View>
+    </View>
+  );
+}
