@@ -42,14 +42,32 @@ function ExpiryField() {
   return <TextInput testID="card.expiry" accessibilityLabel="Expiry date" {...expiry} />;
 }
 
-test('a text input wired to the formatter adds the slash and moves the caret after it', async () => {
+const input = () => screen.getByTestId('card.expiry');
+const selectionEvent = (caret: number) => ({ nativeEvent: { selection: { start: caret, end: caret } } });
+
+test('a text input wired to the formatter adds the slash and puts the caret after it', async () => {
   await render(<ExpiryField />);
-  const input = screen.getByTestId('card.expiry');
-  await fireEvent.changeText(input, '1');
-  await fireEvent.changeText(screen.getByTestId('card.expiry'), '12');
-  expect(screen.getByTestId('card.expiry').props.value).toBe('12/');
-  expect(screen.getByTestId('card.expiry').props.selection).toEqual({ start: 3, end: 3 });
-  await fireEvent.changeText(screen.getByTestId('card.expiry'), '12/2');
-  await fireEvent.changeText(screen.getByTestId('card.expiry'), '12/25');
-  expect(screen.getByTestId('card.expiry').props.value).toBe('12/25');
+  await fireEvent.changeText(input(), '1');
+  expect(input().props.selection).toBeUndefined();
+  await fireEvent.changeText(input(), '12');
+  expect(input().props).toMatchObject({ value: '12/', selection: { start: 3, end: 3 } });
+
+  // The platform's own report of the edit, arriving late, does not move the caret back.
+  await fireEvent(input(), 'selectionChange', selectionEvent(2));
+  expect(input().props.selection).toEqual({ start: 3, end: 3 });
+  // Once the caret is in place the field lets the user move it.
+  await fireEvent(input(), 'selectionChange', selectionEvent(3));
+  expect(input().props.selection).toBeUndefined();
+
+  await fireEvent.changeText(input(), '12/2');
+  await fireEvent.changeText(input(), '12/25');
+  expect(input().props.value).toBe('12/25');
+  expect(input().props.selection).toBeUndefined();
+});
+
+test('an edit inside the text sends the caret to the end', async () => {
+  await render(<ExpiryField />);
+  await fireEvent.changeText(input(), '1225');
+  await fireEvent.changeText(input(), '225');
+  expect(input().props).toMatchObject({ value: '225', selection: { start: 3, end: 3 } });
 });

@@ -36,26 +36,30 @@ export function caretAfterEdit(before: string, after: string): number {
   return after.length - suffix;
 }
 
-/** Props that make a TextInput an expiry-date field; spread them on the input. */
+/**
+ * Props that make a TextInput an expiry-date field; spread them on the input. The caret
+ * is imposed only until the platform reports it in place, so that a selection event
+ * arriving late from the edit itself cannot undo it, and the user's own moves stick.
+ */
 export function useExpiryDateInput(initialText = '') {
-  const [value, setValue] = useState<EditingValue>({
-    text: initialText,
-    selection: { start: initialText.length, end: initialText.length },
-  });
+  const [state, setState] = useState<{ text: string; caret?: TextSelection }>({ text: initialText });
 
   const onChangeText = useCallback((text: string) => {
-    setValue((old) => {
-      const caret = caretAfterEdit(old.text, text);
-      return ExpiryDateInputFormatter.formatEditUpdate(old, { text, selection: { start: caret, end: caret } });
+    setState((old) => {
+      const typedCaret = caretAfterEdit(old.text, text);
+      const kept = ExpiryDateInputFormatter.formatEditUpdate(
+        { text: old.text, selection: { start: old.text.length, end: old.text.length } },
+        { text, selection: { start: typedCaret, end: typedCaret } },
+      );
+      const moved = kept.text !== text || kept.selection.start !== typedCaret;
+      return { text: kept.text, caret: moved ? kept.selection : undefined };
     });
   }, []);
 
   const onSelectionChange = useCallback((event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-    const { selection } = event.nativeEvent;
-    setValue((old) =>
-      old.selection.start === selection.start && old.selection.end === selection.end ? old : { ...old, selection },
-    );
+    const { start, end } = event.nativeEvent.selection;
+    setState((old) => (old.caret && old.caret.start === start && old.caret.end === end ? { text: old.text } : old));
   }, []);
 
-  return { value: value.text, selection: value.selection, onChangeText, onSelectionChange };
+  return { value: state.text, selection: state.caret, onChangeText, onSelectionChange };
 }
