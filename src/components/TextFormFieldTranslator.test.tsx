@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { clearTranslations, lastTranslation, showWithSetting } from '@/components/translator-test-kit';
+import { ExpiryDateInputFormatter, type EditingValue } from '@/utils/expiry-date-input-formatter';
 
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/fake-translate-engine').fakeTranslateEngine,
@@ -63,7 +64,9 @@ test('a failure prints the translator error', async () => {
 
 test('shapes the typed text and shows the check once the user typed', async () => {
   const onChanged = jest.fn();
-  const digitsOnly = (next: string) => next.replace(/\D/g, '');
+  const digitsOnly = {
+    formatEditUpdate: (_: EditingValue, next: EditingValue) => ({ ...next, text: next.text.replace(/\D/g, '') }),
+  };
   await showWithSetting(
     <TextFormFieldTranslator
       decoration={{ hintText: 'Code' }}
@@ -81,4 +84,15 @@ test('shapes the typed text and shows the check once the user typed', async () =
 
   await fireEvent.changeText(field(), 'ab');
   expect(screen.getByText('Ce champ est obligatoire')).toBeTruthy();
+});
+
+test('takes the expiry-date formatter of the card form', async () => {
+  await showWithSetting(
+    <TextFormFieldTranslator decoration={{ hintText: 'MM/AA' }} inputFormatters={[ExpiryDateInputFormatter]} testID="login.email" />,
+  );
+
+  await fireEvent.changeText(field(), '1');
+  await fireEvent.changeText(field(), '12');
+
+  expect(field().props.value).toBe('12/');
 });

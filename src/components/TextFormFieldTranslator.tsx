@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { caretAfterEdit, type EditingValue } from '@/utils/expiry-date-input-formatter';
 import { translateFieldText } from '@/utils/translator';
 import { useTranslated } from '@/utils/use-translated';
 
@@ -17,6 +18,9 @@ const styles = StyleSheet.create({
   },
   error: {
     fontSize: 14,
+  },
+  borderless: {
+    backgroundColor: 'transparent',
   },
 });
 
@@ -29,12 +33,16 @@ export type FieldDecoration = {
   /** An icon element (TextInput.Icon) after the text; with a label, the field's own `suffixIcon` is used. */
   suffixIcon?: ReactNode;
   prefixText?: string;
+  /** "none" draws no border at all (search and comment fields). */
+  border?: 'outline' | 'none';
   outlineColor?: string;
   activeOutlineColor?: string;
 };
 
-/** Reshapes the text being typed, given the text before the change (card expiry, digits only...). */
-export type InputFormatter = (next: string, previous: string) => string;
+/** Reshapes each edit, given the value before it and the value typed, with their carets. */
+export type TextInputFormatter = {
+  formatEditUpdate(oldValue: EditingValue, newValue: EditingValue): EditingValue;
+};
 
 type Props = {
   decoration?: FieldDecoration;
@@ -48,7 +56,8 @@ type Props = {
   enabled?: boolean;
   /** Gives an error text for the current value, or nothing when it is valid. */
   validator?: (value: string) => string | undefined;
-  inputFormatters?: InputFormatter[];
+  inputFormatters?: TextInputFormatter[];
+  multiline?: boolean;
   /** Used only when the decoration has a label. */
   suffixIcon?: ReactNode;
   onChanged?: (value: string) => void;
@@ -70,6 +79,7 @@ export function TextFormFieldTranslator({
   enabled,
   validator,
   inputFormatters = [],
+  multiline,
   suffixIcon,
   onChanged,
   onFieldSubmitted,
@@ -81,32 +91,42 @@ export function TextFormFieldTranslator({
   const translated = useTranslated(french, translateFieldText);
   const shown = translated.ready ? translated.value : undefined;
 
-  const [typed, setTyped] = useState(defaultValue ?? '');
+  const [editing, setEditing] = useState<EditingValue>(() => {
+    const text = value ?? defaultValue ?? '';
+    return { text, selection: { start: text.length, end: text.length } };
+  });
   const [touched, setTouched] = useState(false);
-  const current = value ?? typed;
+  const current = value ?? editing.text;
   // Errors wait for the user's first change, as a form that has not been filled says nothing.
   const error = touched && validator ? validator(current) : undefined;
 
   const prefixText = decoration.prefixText ?? '';
-  const left = hasLabel
-    ? prefixText
-      ? <TextInput.Affix text={prefixText} />
-      : undefined
-    : (decoration.prefixIcon ?? (prefixText ? <TextInput.Affix text={prefixText} /> : undefined));
+  const affix = prefixText ? <TextInput.Affix text={prefixText} /> : undefined;
+  const left = hasLabel ? affix : (decoration.prefixIcon ?? affix);
+  const borderless = !hasLabel && decoration.border === 'none';
 
-  const change = (raw: string) => {
-    const next = inputFormatters.reduce((text, format) => format(text, current), raw);
-    setTyped(next);
+  const change = (text: string) => {
+    const before: EditingValue = { text: current, selection: editing.selection };
+    const caret = caretAfterEdit(before.text, text);
+    const next = inputFormatters.reduce(
+      (edited, formatter) => formatter.formatEditUpdate(before, edited),
+      { text, selection: { start: caret, end: caret } },
+    );
+    setEditing(next);
     setTouched(true);
-    onChanged?.(next);
+    onChanged?.(next.text);
   };
 
   return (
     <View>
       <TextInput
         ref={inputRef}
-        mode="outlined"
+        mode={borderless ? 'flat' : 'outlined'}
         outlineStyle={styles.outline}
+        style={borderless ? styles.borderless : undefined}
+        underlineColor={borderless ? 'transparent' : undefined}
+        activeUnderlineColor={borderless ? 'transparent' : undefined}
+        multiline={multiline}
         label={hasLabel ? shown : undefined}
         placeholder={hasLabel ? undefined : shown}
         accessibilityLabel={shown ?? french}
@@ -116,6 +136,14 @@ export function TextFormFieldTranslator({
         activeOutlineColor={hasLabel ? undefined : decoration.activeOutlineColor}
         // Held here even when the caller does not, so that formatters shape what is shown.
         value={current}
+        // Formatters move the caret; without them the platform keeps it.
+        selection={inputFormatters.length > 0 ? editing.selection : undefined}
+        onSelectionChange={(event) => {
+          const { selection } = event.nativeEvent;
+          setEditing((old) =>
+            old.selection.start === selection.start && old.selection.end === selection.end ? old : { ...old, selection },
+          );
+        }}
         disabled={enabled === false}
         caretHidden={showCursor === false}
         keyboardType={keyboardType}
