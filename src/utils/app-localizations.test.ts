@@ -83,7 +83,7 @@ describe('the French table', () => {
     walk(join(__dirname, '..'));
     const used = new Set<string>();
     for (const file of files) {
-      for (const match of readFileSync(file, 'utf8').matchAll(/\btranslate\(\s*['"`]([^'"`]+)['"`]\s*\)/g)) {
+      for (const match of readFileSync(file, 'utf8').matchAll(/\btranslate\(\s*['"`]([^'"`$]+)['"`]\s*\)/g)) {
         used.add(match[1]);
       }
     }
