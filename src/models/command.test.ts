@@ -1,0 +1,87 @@
+import commandJson from '../../fixtures/command.json';
+import { CommandItem, Command, FoodSelectedFromCommandMenu } from './command';
+import { Food, Option } from './food';
+import { DecodeError } from './json-reader';
+import { Menu } from './menu';
+import { Restaurant } from './restaurants/restaurant';
+
+const read = (overrides: Record<string, unknown> = {}) => Command.fromJson({ ...structuredClone(commandJson), ...overrides });
+
+describe('Command.fromJson', () => {
+  test('reads a backend order', () => {
+    const order = read();
+    expect(order).toMatchObject({
+      id: '65d4c2f5e4b0a1b2c3d4b301',
+      commandType: 'delivery',
+      totalPrice: 4350,
+      validated: true,
+      revoked: false,
+      code: 1042,
+      restaurant: '65a1f0c2e4b0a1b2c3d4e501',
+      comment: 'Sonner deux fois',
+      etage: 3,
+      totalPriceSansRemise: '48.5',
+      discountCode: 'BIENVENUE',
+      paiementLivraison: false,
+    });
+    expect(order.createdAt?.toISOString()).toBe('2026-12-18T11:42:07.000Z');
+    expect(order.shippingTime?.getTime()).toBe(1766058300000);
+    expect(order.deliveryPrice?.amount).toBe(250);
+    expect(order.customer).toEqual(commandJson.customer);
+    expect(order).not.toHaveProperty('payed');
+
+    const [dishLine, idLine] = order.items;
+    expect(dishLine.item).toBeInstanceOf(Food);
+    expect((dishLine.item as Food).attributes).toEqual([]);
+    expect((dishLine.item as Food).allergene).toEqual([]);
+    expect(dishLine.options[0]).toBeInstanceOf(Option);
+    expect(dishLine.options[0].items[0].name).toBe('Beurre blanc');
+    expect(idLine.item).toBe('65b2a0d3e4b0a1b2c3d4f199');
+    expect(idLine.menu).toBeUndefined();
+
+    const [menuLine] = order.menus;
+    expect(menuLine.menu).toBeInstanceOf(Menu);
+    expect(menuLine.item).toBeUndefined();
+    expect(menuLine.foods[0]).toBeInstanceOf(FoodSelectedFromCommandMenu);
+    expect(menuLine.foods[0].food?.name).toBe('Oeuf meurette');
+    expect(menuLine.foods[0].price.amount).toBe(200);
+  });
+
+  test('defaults of a bare order', () => {
+    const order = Command.fromJson({});
+    expect(order).toMatchObject({ id: '', items: [], menus: [], comment: ' ', priceless: false, codeAppartement: '', appartement: '', etage: 0, paiementLivraison: false });
+    expect([order.createdAt, order.restaurant, order.deliveryPrice, order.totalPrice]).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  test('a number of milliseconds and the ISO text of the same instant agree', () => {
+    const ms = Date.UTC(2026, 11, 18, 11, 42, 7);
+    expect(read({ createdAt: ms }).createdAt?.getTime()).toBe(read({ createdAt: '2026-12-18T11:42:07.000Z' }).createdAt?.getTime());
+  });
+
+  test('an embedded restaurant is a record', () => {
+    expect(read({ restaurant: { _id: 'r', status: true } }).restaurant).toBeInstanceOf(Restaurant);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a total as a text', { totalPrice: '43.50' }],
+    ['a date that is not ISO', { createdAt: 'hier' }],
+    ['a date as a decimal', { shippingTime: 1.5 }],
+    ['a set-menu line whose item is not a valid set menu', { menus: [{ item: { _id: 'm', foods: [{ items: [{ price: 'x' }] }] } }] }],
+    ['a chosen dish without a price', { menus: [{ item: 'm', foods: [{ _id: 'f' }] }] }],
+    ['an item as a number', { items: [{ item: 3 }] }],
+  ])('fails the whole reading on %s', (_, overrides) => {
+    expect(() => read(overrides)).toThrow(DecodeError);
+  });
+
+  test('set-menu dishes that are not a list read as none', () => {
+    expect(CommandItem.fromJson({ item: 'm', foods: {} }, { isMenu: true }).foods).toEqual([]);
+  });
+
+  test('CommandItem.toJson writes the dish when there is one', () => {
+    const [dishLine, idLine] = read().items;
+    expect(JSON.stringify(dishLine.toJson())).toBe(
+      '{"_id":"ci1","quantity":2,"item":{"id":"65b2a0d3e4b0a1b2c3d4f101","name":"Quenelle de brochet","category":null}}',
+    );
+    expect(JSON.stringify(idLine.toJson())).toBe('{"_id":"ci2","quantity":1}');
+  });
+});

@@ -1,0 +1,408 @@
+import type { CartLine } from '../types/cart-line';
+import { type JsonMap, JsonReader, isJsonMap, orNull } from './json-reader';
+import { FoodType, frenchText } from './restaurants/restaurant';
+
+/** A money amount in integer cents. */
+export class Price {
+  amount: number | undefined;
+  currency: string | undefined;
+
+  static fromJson(json: unknown): Price {
+    const j = new JsonReader(json, 'Price');
+    const price = new Price();
+    price.amount = j.int('amount') ?? 0;
+    price.currency = j.str('currency') ?? 'eur';
+    return price;
+  }
+
+  /** A price of its own; copying no price gives one whose amount and currency are absent. */
+  static copy(price: Price | undefined): Price {
+    const copy = new Price();
+    copy.amount = price?.amount;
+    copy.currency = price?.currency;
+    return copy;
+  }
+
+  toJson(): JsonMap {
+    return { amount: orNull(this.amount), currency: this.currency ?? 'eur' };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** A dish category shown on the home screen and used as a search filter. */
+export class FoodCategory {
+  id: string | undefined;
+  /** A text, or an object of texts by language code, as it comes. */
+  name: unknown;
+  imageURL: string | undefined;
+
+  static fromJson(json: unknown): FoodCategory {
+    const j = new JsonReader(json, 'FoodCategory');
+    const category = new FoodCategory();
+    category.id = j.str('_id');
+    category.name = j.raw('name');
+    category.imageURL = j.str('imageURL');
+    return category;
+  }
+
+  toJson(): JsonMap {
+    return { name: orNull(this.name), imageURL: orNull(this.imageURL) };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  toString(): string {
+    return String(this.id);
+  }
+}
+
+/** An attribute or an allergen of dishes. */
+export class FoodAttribute {
+  id: string | undefined;
+  tag: string | undefined;
+  /** The French label. */
+  locales: string | undefined;
+  imageURL: string | undefined;
+  v: number | undefined;
+  /** Ticked in a filter dialog. */
+  isSelected = false;
+
+  static fromJson(json: unknown): FoodAttribute {
+    const j = new JsonReader(json, 'FoodAttribute');
+    const attribute = new FoodAttribute();
+    attribute.id = j.str('_id');
+    attribute.tag = j.str('tag');
+    const locales = j.obj('locales');
+    if (locales) {
+      const fr = locales.fr;
+      if (typeof fr === 'string') attribute.locales = fr;
+      else if (fr !== undefined && fr !== null) j.fail('locales', 'an object of texts');
+    }
+    attribute.imageURL = j.str('imageURL');
+    attribute.v = j.int('__v');
+    return attribute;
+  }
+
+  toJson(): JsonMap {
+    return {
+      _id: orNull(this.id),
+      tag: orNull(this.tag),
+      locales: orNull(this.locales),
+      imageURL: orNull(this.imageURL),
+      __v: orNull(this.v),
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** One choice of an option group, with its extra price. */
+export class ItemsOption {
+  id: string | undefined;
+  name = '';
+  price: Price | undefined;
+  imageUrl: string | undefined;
+  /** How many of this choice are picked. */
+  quantity = 0;
+  item: ItemsOption | undefined;
+  isObligatory: boolean | undefined;
+  priority: number | undefined;
+  isSelected = false;
+  /** The single picked choice of a single-choice group. */
+  isChosen = false;
+
+  static fromJson(json: unknown): ItemsOption {
+    const j = new JsonReader(json, 'ItemsOption');
+    const choice = new ItemsOption();
+    choice.id = j.str('_id');
+    choice.name = j.str('name') ?? '';
+    const price = j.obj('price');
+    choice.price = price && Price.fromJson(price);
+    choice.imageUrl = j.str('imageURL');
+    choice.quantity = j.int('quantity') ?? 0;
+    choice.isObligatory = j.bool('isObligatory');
+    choice.priority = j.int('priority');
+    const item = j.obj('item');
+    choice.item = item && ItemsOption.fromJson(item);
+    return choice;
+  }
+
+  /** A choice with a price of its own; the nested `item` stays shared. */
+  static copy(choice: ItemsOption): ItemsOption {
+    const copy = new ItemsOption();
+    copy.id = choice.id;
+    copy.name = choice.name;
+    copy.imageUrl = choice.imageUrl;
+    copy.quantity = choice.quantity;
+    copy.item = choice.item;
+    copy.isSelected = choice.isSelected;
+    copy.isObligatory = choice.isObligatory;
+    copy.priority = choice.priority;
+    copy.price = Price.copy(choice.price);
+    return copy;
+  }
+
+  /** The order's form: "item" is built from this choice itself, not from its `item`. */
+  toJson(): JsonMap {
+    return {
+      quantity: this.quantity,
+      price: orNull(this.price?.toJson()),
+      item: { _id: orNull(this.id), name: this.name, price: orNull(this.price?.toJson()) },
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/** An option group of a dish or of a set menu. */
+export class Option {
+  id: string | undefined;
+  /** Every choice of the group; shared between a group and its copies. */
+  items: ItemsOption[] = [];
+  title: string | undefined;
+  /** Largest total quantity of picked choices; 1 makes a single choice. */
+  maxOptions: number | undefined;
+  isObligatory: boolean | undefined;
+  /** The picked choices. */
+  selectedItems: ItemsOption[] = [];
+  itemOptionSelected: ItemsOption | undefined;
+
+  static fromJson(json: unknown): Option {
+    const j = new JsonReader(json, 'Option');
+    const group = new Option();
+    group.id = j.str('_id');
+    const items = j.list('items');
+    for (const element of items) {
+      // The backend sometimes lists bare choice ids here; they carry nothing to show.
+      if (typeof element === 'string') continue;
+      if (!isJsonMap(element)) j.fail('items', 'a list of objects', element);
+      group.items.push(ItemsOption.fromJson(element));
+    }
+    group.title = j.str('title');
+    group.maxOptions = j.int('maxOptions');
+    group.isObligatory = j.bool('isObligatory');
+    return group;
+  }
+
+  /** A group with its own picked choices and the source's very list of choices. */
+  static copy(group: Option): Option {
+    const copy = new Option();
+    copy.id = group.id;
+    copy.title = group.title;
+    copy.maxOptions = group.maxOptions;
+    copy.isObligatory = group.isObligatory;
+    copy.selectedItems = group.selectedItems.map(ItemsOption.copy);
+    copy.items = group.items;
+    return copy;
+  }
+
+  /** Written for an order: "items" holds only the picked choices. */
+  toJson(): JsonMap {
+    return {
+      _id: orNull(this.id),
+      items: this.selectedItems.map((choice) => choice.toJson()),
+      title: orNull(this.title),
+      maxOptions: orNull(this.maxOptions),
+      isObligatory: orNull(this.isObligatory),
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  /**
+   * True while one more choice may be picked (the total picked quantity is still
+   * below `maxOptions`); a group without a limit never fills up.
+   */
+  get isMaxOptions(): boolean {
+    if (this.maxOptions === undefined) return true;
+    let picked = 0;
+    for (const choice of this.selectedItems) picked += choice.quantity;
+    return picked < this.maxOptions;
+  }
+}
+
+/** Whether a dish's panel is open on the set-menu page; each dish has its own. */
+export interface ExpandableState {
+  expanded: boolean;
+}
+
+/** Attributes listed as bare ids still take their place in the list. */
+function readAttribute(element: unknown, j: JsonReader, key: string): FoodAttribute {
+  if (typeof element === 'string') return new FoodAttribute();
+  if (!isJsonMap(element)) j.fail(key, 'a list of objects or ids', element);
+  return FoodAttribute.fromJson(element);
+}
+
+function readAttributes(j: JsonReader, key: string): FoodAttribute[] {
+  return j.listOf(key, (element) => readAttribute(element, j, key));
+}
+
+/** A dish: what the backend sends, and a cart line once a screen has copied it. */
+export class Food implements CartLine {
+  id: string | undefined;
+  name: string | undefined;
+  category: FoodCategory | undefined;
+  price: Price | undefined;
+  imageURL = '';
+  /** The restaurant's id, or its JSON object when the answer embedded it. */
+  restaurant: string | JsonMap | undefined;
+  description: string | undefined;
+  /** The dish's section, or its id. */
+  type: FoodType | string | undefined;
+  attributes: FoodAttribute[] = [];
+  options: Option[] = [];
+  status = true;
+  statut = true;
+  title: string | undefined;
+  maxOptions: number | undefined;
+  imageNotContractual: boolean | undefined;
+  isAvailable: boolean | undefined;
+  priority: number | undefined;
+  /** The cart line's comment. */
+  message = '';
+  quantity = 0;
+  /** The option groups of this line with their picked choices. */
+  optionSelected: Option[] | undefined;
+  allergene: FoodAttribute[] = [];
+  /** Chosen inside a set menu. */
+  isMenu = false;
+  readonly isFoodForMenu = false;
+  /** Picked from the popular, search or favourite lists: the dish page shows its restaurant. */
+  isPopular = false;
+  /** Picked inside a set-menu section. */
+  isSelected = false;
+  expandableController: ExpandableState = { expanded: false };
+
+  /** `fromCommande`: a dish of a past order, read without its attributes and allergens. */
+  static fromJson(
+    json: unknown,
+    { fromCommande = false, isPopular = false }: { fromCommande?: boolean; isPopular?: boolean } = {},
+  ): Food {
+    const j = new JsonReader(json, 'Food');
+    const food = new Food();
+    food.id = j.str('_id');
+    food.name = frenchText(j, 'name');
+    food.imageURL = j.str('imageURL') ?? '';
+    const category = j.raw('category');
+    if (isJsonMap(category)) food.category = FoodCategory.fromJson(category);
+    const restaurantKey = j.has('restaurant_object') ? 'restaurant_object' : 'restaurant';
+    const restaurant = j.raw(restaurantKey);
+    if (typeof restaurant === 'string' || isJsonMap(restaurant)) food.restaurant = restaurant;
+    else if (restaurant !== undefined) j.fail(restaurantKey, 'a text or an object', restaurant);
+    const price = j.obj('price');
+    food.price = price && Price.fromJson(price);
+    const type = j.raw('type');
+    if (typeof type === 'string') food.type = type;
+    else if (isJsonMap(type)) food.type = FoodType.fromJson(type);
+    else if (type !== undefined) j.fail('type', 'a text or an object', type);
+    if (!fromCommande) {
+      food.attributes = readAttributes(j, 'attributes');
+      food.allergene = readAttributes(j, 'allergene');
+    }
+    food.options = j.listOf('options', Option.fromJson).filter(
+      (group) => group.maxOptions === undefined || group.maxOptions >= 0,
+    );
+    food.status = j.bool('status') ?? true;
+    food.title = j.str('title');
+    food.maxOptions = j.int('maxOptions');
+    food.description = j.str('description');
+    food.statut = j.bool('statut') ?? true;
+    food.imageNotContractual = j.bool('imageNotContractual');
+    food.isAvailable = j.bool('isAvailable');
+    food.priority = j.int('priority');
+    food.isPopular = isPopular;
+    return food;
+  }
+
+  /**
+   * A dish for a screen to change: its own option groups and a fresh cart state;
+   * category, price, section, attributes and restaurant stay shared with the source.
+   */
+  static copy(dish: Food): Food {
+    const copy = new Food();
+    copy.id = dish.id;
+    copy.name = dish.name;
+    copy.category = dish.category;
+    copy.price = dish.price;
+    copy.imageURL = dish.imageURL;
+    copy.restaurant = dish.restaurant;
+    copy.description = dish.description;
+    copy.type = dish.type;
+    copy.attributes = dish.attributes;
+    copy.options = dish.options.map(Option.copy);
+    copy.status = dish.status;
+    copy.statut = dish.statut;
+    copy.title = dish.title;
+    copy.maxOptions = dish.maxOptions;
+    copy.imageNotContractual = dish.imageNotContractual;
+    copy.isAvailable = dish.isAvailable;
+    copy.priority = dish.priority;
+    copy.allergene = dish.allergene;
+    copy.isMenu = dish.isMenu;
+    return copy;
+  }
+
+  /** A dish inside a set menu is written as {"food", "price"}, any other as {"id", "name", "category"}. */
+  toJson(): JsonMap {
+    const json: JsonMap = this.isMenu
+      ? { food: orNull(this.id), price: orNull(this.price?.toJson()) }
+      : { id: orNull(this.id), name: orNull(this.name), category: orNull(this.category?.toJson()) };
+    if (this.optionSelected) json.options = this.optionSelected.map((group) => group.toJson());
+    return json;
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  /** Integer cents: quantity × (price + picked extras); a dish priced 0 costs 0 whatever is picked. */
+  get totalPrice(): number {
+    const amount = this.price?.amount ?? 0;
+    if (amount === 0) return 0;
+    if (!this.optionSelected) return amount * this.quantity;
+    let unit = amount;
+    for (const group of this.optionSelected) {
+      for (const choice of group.selectedItems) unit += (choice.price?.amount ?? 0) * choice.quantity;
+    }
+    return this.quantity * unit;
+  }
+
+  /** A dish never holds set-menu picks. */
+  get foodMenuSelecteds(): Food[] {
+    return [];
+  }
+
+  /** Same id, name, title and restaurant; picked options and quantity do not count. */
+  equals(other: unknown): boolean {
+    if (!(other instanceof Food)) return false;
+    if (this.id !== other.id || this.name !== other.name || this.title !== other.title) return false;
+    // Ids compare as text; an embedded restaurant object only equals itself.
+    return this.restaurant === other.restaurant;
+  }
+
+  get hashCode(): number {
+    const restaurant = typeof this.restaurant === 'string' ? this.restaurant : undefined;
+    return [this.id, this.name, restaurant, this.title].reduce<number>(
+      (hash, part) => (Math.imul(hash, 31) + stringHash(part)) | 0,
+      17,
+    );
+  }
+}
+
+function stringHash(text: string | undefined): number {
+  if (text === undefined) return 0;
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
