@@ -130,7 +130,7 @@ test('disposes its stores when it unmounts', async () => {
   expect(() => readStore(StartStore)).toThrow('StoreProvider is not mounted');
 });
 
-test('keeps its stores through the strict-mode remount', async () => {
+test('builds its stores once and keeps them through the strict-mode remount', async () => {
   await render(
     <StrictMode>
       <StoreProvider stores={stores} createdAtStart={createdAtStart} />
@@ -139,11 +139,11 @@ test('keeps its stores through the strict-mode remount', async () => {
   await act(async () => {});
 
   expect(readStore(StartStore).disposed).toBe(false);
+  expect(built).toEqual(['StartStore']);
 });
 
-test('the app builds SettingContext at once, before any look-up', () => {
-  const registry = new StoreRegistry();
+test('the app builds SettingContext at once, before any look-up', async () => {
+  await render(<StoreProvider />);
 
-  expect(registry.has(SettingContext)).toBe(true);
-  registry.dispose();
+  expect(StoreRegistry.current?.has(SettingContext)).toBe(true);
 });

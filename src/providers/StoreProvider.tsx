@@ -13,9 +13,6 @@ import { StoreRegistry, type StoreClass, type StoreKey } from '@/providers/store
 
 const StoreContext = createContext<StoreRegistry | null>(null);
 
-// The registry of the mounted provider, for set-up code and callbacks that run outside render.
-let mountedRegistry: StoreRegistry | null = null;
-
 type Props = {
   children?: ReactNode;
   /** Stores offered; the app's list by default. */
@@ -28,24 +25,22 @@ type Props = {
 
 /** Holds the app's stores above every page; they live as long as the provider. */
 export function StoreProvider({ children, stores, createdAtStart, instances }: Props) {
-  const [registry] = useState(() => {
-    const created = new StoreRegistry(stores, createdAtStart, instances);
-    mountedRegistry = created;
-    return created;
-  });
+  const [registry] = useState(() => new StoreRegistry(stores, createdAtStart, instances));
+  // Strict mode calls state initialisers twice: only the registry kept builds its start stores.
+  // Children may read stores in their first render and effects, which run before ours.
+  registry.start();
 
   const mounts = useRef(0);
 
   useEffect(() => {
     mounts.current += 1;
-    mountedRegistry = registry;
+    StoreRegistry.current = registry;
     return () => {
       mounts.current -= 1;
       // Strict mode unmounts and remounts at once; only a real unmount disposes.
       void Promise.resolve().then(() => {
         if (mounts.current > 0) return;
         registry.dispose();
-        if (mountedRegistry === registry) mountedRegistry = null;
       });
     };
   }, [registry]);
@@ -73,6 +68,7 @@ export function useStore<T extends ChangeNotifier>(Class: StoreKey<T>): T {
 
 /** The store of this class from the mounted provider, for code outside render; never subscribes. */
 export function readStore<T extends ChangeNotifier>(Class: StoreKey<T>): T {
-  if (!mountedRegistry) throw new Error('StoreProvider is not mounted');
-  return mountedRegistry.get(Class);
+  const registry = StoreRegistry.current;
+  if (!registry) throw new Error('StoreProvider is not mounted');
+  return registry.get(Class);
 }

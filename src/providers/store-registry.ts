@@ -15,9 +15,14 @@ export const storesCreatedAtStart: readonly StoreClass[] = [SettingContext];
 
 /** Holds the stores of one provider: each is built once, on first look-up, and kept. */
 export class StoreRegistry {
+  /** The registry of the mounted provider, for code that runs outside render. */
+  static current: StoreRegistry | null = null;
+
   private readonly instances = new Map<StoreKey<ChangeNotifier>, ChangeNotifier>();
   private readonly classes: ReadonlySet<StoreKey<ChangeNotifier>>;
+  private readonly createdAtStart: readonly StoreClass[];
   private isDisposed = false;
+  private isStarted = false;
 
   constructor(
     classes: readonly StoreClass[] = storeClasses,
@@ -28,7 +33,19 @@ export class StoreRegistry {
     for (const store of prebuilt) {
       this.instances.set(store.constructor as StoreKey<ChangeNotifier>, store);
     }
-    for (const Class of createdAtStart) {
+    this.createdAtStart = createdAtStart;
+  }
+
+  get started(): boolean {
+    return this.isStarted;
+  }
+
+  /** Builds the stores that must exist before any look-up, and becomes the current registry. */
+  start(): void {
+    if (this.isStarted) return;
+    this.isStarted = true;
+    StoreRegistry.current = this;
+    for (const Class of this.createdAtStart) {
       this.get(Class);
     }
   }
@@ -59,5 +76,6 @@ export class StoreRegistry {
       store.dispose();
     }
     this.instances.clear();
+    if (StoreRegistry.current === this) StoreRegistry.current = null;
   }
 }
