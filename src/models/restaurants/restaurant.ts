@@ -1,14 +1,8 @@
 import { FormatDate } from '../../utils/format-date';
+import { logTrace } from '../../utils/log-trace';
 import { type JsonMap, JsonReader, isJsonMap, orNull } from '../json-reader';
 import { RestaurantDiscount } from './restaurant-discount';
 import { RestaurantLivraison } from './restaurant-livraison';
-
-// Stand-in for the shared trace prefix until it lands in utils: "[LOG_TRACE] " and
-// the frame that asked for it.
-function logTrace(): string {
-  const frames = (new Error().stack ?? '').split('\n').filter((line) => /^\s+at /.test(line));
-  return `[LOG_TRACE] ${(frames[1] ?? '').trim()}`;
-}
 
 /** A double the way the backend's coordinate texts write it: 2 is "2.0". */
 function doubleText(value: number): string {
