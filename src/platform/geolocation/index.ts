@@ -34,16 +34,22 @@ export const geolocation = {
   checkPermission: async () => toPermission(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
   isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
-  getCurrentPosition: async (options) =>
+  getCurrentPosition: async (options?) =>
     toPosition(
       await Location.getCurrentPositionAsync(
         options?.accuracy ? { accuracy: ACCURACY[options.accuracy] } : {},
       ),
     ),
-  watchPosition(onPosition, onError) {
+  watchPosition(onPosition, onError?) {
     let stopped = false;
     let subscription: Location.LocationSubscription | null = null;
-    Location.watchPositionAsync({}, (location) => onPosition(toPosition(location)), (reason) => onError?.(reason))
+    Location.watchPositionAsync(
+      {},
+      (location) => {
+        if (!stopped) onPosition(toPosition(location));
+      },
+      (reason) => onError?.(reason),
+    )
       .then((started) => {
         // Stopped before the platform answered: drop the subscription at once.
         if (stopped) started.remove();

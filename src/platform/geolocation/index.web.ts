@@ -50,11 +50,11 @@ export const geolocation = {
     }
   },
   isLocationServiceEnabled: async () => Boolean(globalThis.navigator?.geolocation),
-  getCurrentPosition: async (options) => {
+  getCurrentPosition: async (options?) => {
     const accuracy = options?.accuracy;
     return toPosition(await locate(accuracy === 'high' || accuracy === 'best' || accuracy === 'bestForNavigation'));
   },
-  watchPosition(onPosition, onError) {
+  watchPosition(onPosition, onError?) {
     if (!globalThis.navigator?.geolocation) {
       onError?.(new Error('Geolocation is not available in this browser'));
       return () => {};
