@@ -109,7 +109,16 @@ export class JsonReader {
   listOf<T>(key: string, read: (element: unknown) => T): T[] {
     const list = this.list(key);
     const result: T[] = new Array(list.length);
-    for (let i = 0; i < list.length; i++) result[i] = read(list[i]);
+    let i = 0;
+    try {
+      for (; i < list.length; i++) result[i] = read(list[i]);
+    } catch (error) {
+      // An element of the wrong shape is reported under this record's key.
+      if (error instanceof DecodeError && error.key === '') {
+        throw new DecodeError(this.record, `${key}[${i}]`, error.expected, error.value);
+      }
+      throw error;
+    }
     return result;
   }
 

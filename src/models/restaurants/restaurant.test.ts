@@ -89,6 +89,13 @@ describe('Restaurant.fromJson', () => {
   ])('fails the whole reading on %s', (_, overrides) => {
     expect(() => restaurant(overrides)).toThrow(DecodeError);
   });
+
+  test('an element of the wrong shape is named by its key and place', () => {
+    expect(() => restaurant({ openingTimes: [{ day: 'lundi' }, 'mardi'] })).toThrow(
+      'Restaurant: "openingTimes[1]" must be an object, got a text',
+    );
+    expect(() => restaurant({ foodTypes: ['t1', 7] })).toThrow('Restaurant: "foodTypes[1]" must be an object, got an integer');
+  });
 });
 
 describe('sections, locations and hours', () => {

@@ -1,6 +1,6 @@
 import { FormatDate } from '../../utils/format-date';
 import { logTrace } from '../../utils/log-trace';
-import { type JsonMap, JsonReader, isJsonMap, orNull } from '../json-reader';
+import { type JsonMap, JsonReader, isJsonMap, orNull, textOf } from '../json-reader';
 import { RestaurantDiscount } from './restaurant-discount';
 import { RestaurantLivraison } from './restaurant-livraison';
 
@@ -42,7 +42,7 @@ export class Location {
   }
 
   toString(): string {
-    return `{"type": "${this.type}", "coordinates": ${this.coordinatesText()}}`;
+    return `{"type": "${textOf(this.type)}", "coordinates": ${this.coordinatesText()}}`;
   }
 
   private coordinatesText(): string {
