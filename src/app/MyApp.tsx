@@ -1,9 +1,58 @@
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
 
+import { createAnalyticsObserver } from '@/app/analytics-observer';
+import { APP_TITLE, appLocale, type RouteTable } from '@/app/app-config';
+import { PageStack } from '@/app/PageStack';
+import { ResponsiveFrame } from '@/app/ResponsiveFrame';
+import { Splash } from '@/pages/Splash';
+import { analytics } from '@/platform/analytics';
+import { SettingContext } from '@/providers/SettingContext';
+import { StoreProvider, useStore } from '@/providers/StoreProvider';
+import { fontFiles } from '@/themes/fonts';
+import { theme } from '@/themes/theme';
+
+/** The app's route table: the splash screen alone, on "/". */
+export function route(): RouteTable {
+  return { '/': () => <Splash /> };
+}
+
+/** The application object: the stores above every page, and the shell over them. */
 export function MyApp() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Platora</Text>
-    </View>
+    <StoreProvider>
+      <AppShell />
+    </StoreProvider>
+  );
+}
+
+// Rebuilt each time SettingContext notifies, so a new app language reaches every page at once;
+// the page stack and the stores live above the rebuild and survive it.
+function AppShell() {
+  const setting = useStore(SettingContext);
+  const locale = appLocale(setting.languageCode);
+  const [routes] = useState(route);
+  const [observers] = useState(() => [createAnalyticsObserver(analytics)]);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    document.title = APP_TITLE;
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  // Native text fails on a family that is not loaded yet; a browser shows a fallback meanwhile.
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
+
+  return (
+    <PaperProvider theme={theme}>
+      <ResponsiveFrame>
+        <PageStack home={routes['/']} observers={observers} generation={setting.version} />
+      </ResponsiveFrame>
+      <Toast />
+    </PaperProvider>
   );
 }

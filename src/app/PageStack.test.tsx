@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { PageStack, useCurrentRoute, useNavigator, useRoute, useWillPop } from '@/app/PageStack';
+import { mountStack } from '@/app/test-kit';
+import { useCurrentRoute, useNavigator, useRoute, useWillPop } from '@/app/PageStack';
 import { dismissDialogProgress, showDialogProgress } from '@/components/dialogs/DialogProgress';
 import { Navigator } from '@/utils/navigator';
 import { closeTop, showDialog, showModalBottomSheet } from '@/utils/overlays';
@@ -43,14 +44,12 @@ function SheetOpeningPage() {
   );
 }
 
+jest.mock('@/platform/mlkit-translate', () => ({
+  MlkitTranslate: jest.requireActual('@/app/test-kit').echoTranslateEngine,
+}));
+
 async function mount() {
-  const navigator = new Navigator();
-  await render(
-    <View style={{ flex: 1 }}>
-      <PageStack navigator={navigator} home={() => <PageA />} />
-    </View>,
-  );
-  return navigator;
+  return (await mountStack(() => <PageA />)).navigator;
 }
 
 const names = (navigator: Navigator) => navigator.routes.map((route) => route.settings.name ?? route.kind);
@@ -129,17 +128,11 @@ test('refuses a method that is none of the three, doing and printing nothing', a
 });
 
 test('reads the current route name, none for a page opened without one', async () => {
-  const navigator = new Navigator();
-  await render(
-    <PageStack
-      navigator={navigator}
-      home={() => (
-        <View>
-          <CurrentName />
-        </View>
-      )}
-    />,
-  );
+  const { navigator } = await mountStack(() => (
+    <View>
+      <CurrentName />
+    </View>
+  ));
   expect(screen.getByText('current: /')).toBeTruthy();
   await act(async () => {
     RouteUtil.goTo(<CurrentName />, navigator, undefined);
@@ -230,7 +223,7 @@ describe('the progress veil', () => {
   test('shows its message, or the spinner alone for an empty message', async () => {
     const navigator = await mount();
     await act(async () => showDialogProgress(navigator));
-    expect(screen.getByText('Peut prendre quelque minutes...')).toBeTruthy();
+    expect(await screen.findByText('Peut prendre quelque minutes...')).toBeTruthy();
     await act(async () => dismissDialogProgress(navigator));
     await act(async () => showDialogProgress(navigator, { msg: '' }));
     expect(screen.getByTestId('dialog.progress')).toBeTruthy();

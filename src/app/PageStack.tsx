@@ -1,5 +1,7 @@
 import {
+  cloneElement,
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -79,10 +81,12 @@ type Props = {
   observers?: readonly NavigatorObserver[];
   /** A navigator of the caller's (tests); a new one by default. */
   navigator?: Navigator;
+  /** Changing it re-renders every page on the stack, keeping their state. */
+  generation?: number;
 };
 
 /** The app's one page stack: pages with their fade, and the overlays above them. */
-export function PageStack({ home, observers = [], navigator: given }: Props) {
+export function PageStack({ home, observers = [], navigator: given, generation = 0 }: Props) {
   const [navigator] = useState(() => {
     const created = given ?? new Navigator();
     if (created.routes.length === 0) {
@@ -148,6 +152,7 @@ export function PageStack({ home, observers = [], navigator: given }: Props) {
               covered={covered}
               active={route === top}
               onEntered={onEntered}
+              generation={generation}
             />
           );
         })}
@@ -163,9 +168,11 @@ type RouteViewProps = {
   covered: boolean;
   active: boolean;
   onEntered: (route: Route) => void;
+  generation: number;
 };
 
-function RouteView({ route, navigator, leaving, covered, active, onEntered }: RouteViewProps) {
+// Pages are built once; a new generation makes each render again from a fresh element.
+const RouteView = memo(function RouteView({ route, navigator, leaving, covered, active, onEntered, generation }: RouteViewProps) {
   const [progress] = useState(() => new Animated.Value(route.transitionMs > 0 ? 0 : 1));
 
   useEffect(() => {
@@ -196,7 +203,9 @@ function RouteView({ route, navigator, leaving, covered, active, onEntered }: Ro
     'aria-hidden': hiddenFromUser,
   };
 
-  const content = <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
+  // A fresh element makes the page render again; its state stays, as it keeps its place.
+  const page = cloneElement(route.element);
+  const content = <RouteContext.Provider value={route}>{page}</RouteContext.Provider>;
 
   if (route.isPage) {
     return (
@@ -231,4 +240,4 @@ function RouteView({ route, navigator, leaving, covered, active, onEntered }: Ro
       </Animated.View>
     </View>
   );
-}
+});

@@ -1,7 +1,66 @@
 import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import { MyApp } from '@/app/MyApp';
+import { permissions, type StartupPermission } from '@/platform/permissions';
+import { initializeMobileBackend, initNotification } from '@/services/notifications';
+import { StripeService } from '@/services/stripe-service';
+import { AppLocalizations } from '@/utils/app-localizations';
 
-export async function main(): Promise<void> {
-  registerRootComponent(MyApp);
+export const startupPermissions: readonly StartupPermission[] = [
+  'storage',
+  'location',
+  'locationAlways',
+  'locationWhenInUse',
+  'camera',
+  'appTrackingTransparency',
+];
+
+/** The start-up steps, each a seam that tests replace. */
+export type StartupSteps = {
+  setLightStatusBar(): void;
+  lockPortraitUp(): Promise<void>;
+  /** Ignores a service that was initialised already ("duplicate-app"). */
+  initializeMobileBackend(): Promise<void>;
+  initNotification(): Promise<void>;
+  loadTexts(): Promise<unknown>;
+  requestPermissions(): Promise<unknown>;
+  initPayment(): Promise<void>;
+  startApp(): void;
+};
+
+export const defaultSteps = (): StartupSteps => ({
+  setLightStatusBar: () => setStatusBarStyle('light'),
+  // A browser cannot lock a page's orientation outside full screen: phones hold it upright anyway.
+  lockPortraitUp: () =>
+    Platform.OS === 'web' ? Promise.resolve() : ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  initializeMobileBackend: () => initializeMobileBackend(),
+  initNotification: () => initNotification(),
+  loadTexts: () => AppLocalizations.instance.load(),
+  requestPermissions: () => permissions.request(startupPermissions),
+  initPayment: () => StripeService.init(),
+  startApp: () => registerRootComponent(MyApp),
+});
+
+/**
+ * Prepares the platform and the services, one step after the other, then starts the app.
+ * A failing step ends start-up there: the app is not started and no screen is shown.
+ */
+export async function main(steps: StartupSteps = defaultSteps()): Promise<void> {
+  try {
+    steps.setLightStatusBar();
+    await steps.lockPortraitUp();
+    await steps.initializeMobileBackend();
+    await steps.initNotification();
+    await steps.loadTexts();
+    // Whatever the answers: a refused permission is no reason to stop.
+    await steps.requestPermissions();
+    await steps.initPayment();
+  } catch (error) {
+    console.log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  steps.startApp();
 }

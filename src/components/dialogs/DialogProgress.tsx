@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { TextTranslator } from '@/components/TextTranslator';
 import { colors } from '@/themes/theme';
 import { navigatorOf, Route, type Navigator } from '@/utils/navigator';
 
@@ -16,7 +17,7 @@ export function DialogProgress({ msg }: { msg?: string }) {
   return (
     <View style={styles.column} pointerEvents="none" testID="dialog.progress">
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Chargement" />
-      {text !== '' && <Text style={styles.message}>{text}</Text>}
+      {text !== '' && <TextTranslator text={text} style={styles.message} />}
     </View>
   );
 }

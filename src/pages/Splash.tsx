@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useNavigator } from '@/app/PageStack';
+import { FadeAnimation } from '@/animations/FadeAnimation';
+import { TextTranslator } from '@/components/TextTranslator';
+import { HomePage } from '@/pages/HomePage';
+import { LoginPage } from '@/pages/LoginPage';
+import { lookUpAccount, type SplashAccount } from '@/pages/splash-account';
+import { SettingContext } from '@/providers/SettingContext';
+import { readStore, useStore } from '@/providers/StoreProvider';
+import { fontFamilies } from '@/themes/fonts';
+import { colors } from '@/themes/theme';
+import { RouteUtil, RoutingMethod } from '@/utils/route-util';
+
+const PANEL_DELAY_MS = 2000;
+const INIT_DELAY_MS = 4000;
+const FADE_MS = 200;
+// The primary colour blended with 24 % white.
+const GRADIENT_END = '#E34C6B';
+
+const logo = require('../../assets/images/logo.png');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  back: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  textLogo: { alignItems: 'flex-end' },
+  textLogoTop: { fontFamily: fontFamilies.goldenRanger, fontSize: 60, color: colors.white, textAlign: 'right' },
+  panel: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loading: { marginTop: 20, alignItems: 'center' },
+  loadingText: { marginTop: 15, color: colors.black, fontSize: 15 },
+});
+
+export type SplashDeps = { account: () => SplashAccount };
+
+const defaultDeps: SplashDeps = { account: lookUpAccount };
+
+/** The first screen: the brand while the translation models and the account get ready. */
+export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
+  const navigator = useNavigator();
+  const { width } = useWindowDimensions();
+  const [panelOpacity, setPanelOpacity] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [panel] = useState(() => new Animated.Value(0));
+  const [group] = useState(() => new Animated.Value(0));
+  const depsRef = useRef(deps);
+
+  useEffect(() => {
+    Animated.timing(panel, { toValue: panelOpacity, duration: FADE_MS, useNativeDriver: false }).start();
+  }, [panel, panelOpacity]);
+
+  useEffect(() => {
+    Animated.timing(group, { toValue: loading ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
+  }, [group, loading]);
+
+  useEffect(() => {
+    const autoLogin = async (account: SplashAccount) => {
+      try {
+        const loggedIn = await account.autoLogin();
+        if (loggedIn) RouteUtil.goTo(<HomePage />, navigator, 'home', { method: RoutingMethod.replaceLast });
+        else RouteUtil.goTo(<LoginPage />, navigator, 'login', { method: RoutingMethod.replaceLast });
+      } catch (error) {
+        console.log(error);
+        RouteUtil.goTo(<LoginPage />, navigator, 'login', { method: RoutingMethod.replaceLast });
+      }
+      setLoading(false);
+    };
+
+    const init = async () => {
+      // The account store is first looked up here, so its user loading starts now.
+      const account = depsRef.current.account();
+      const setting = readStore(SettingContext);
+      setLoading(true);
+      await setting.downloadLanguage();
+      const next = () => void autoLogin(account);
+      account.userLoading.then(next, next);
+    };
+
+    // Both fire before the splash screen can leave, so nothing is cancelled on the way out.
+    const panelTimer = setTimeout(() => setPanelOpacity(1), PANEL_DELAY_MS);
+    const initTimer = setTimeout(() => {
+      init().catch((error: unknown) => console.log(error));
+    }, INIT_DELAY_MS);
+    return () => {
+      clearTimeout(panelTimer);
+      clearTimeout(initTimer);
+    };
+  }, [navigator]);
+
+  return (
+    <View style={styles.screen} testID="splash.page">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="splash-gradient" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={colors.primary} />
+            <Stop offset="0.9" stopColor={GRADIENT_END} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splash-gradient)" />
+      </Svg>
+      <View style={styles.back}>
+        <FadeAnimation delay={0.8}>
+          <View style={styles.textLogo} testID="splash.textLogo">
+            <Text style={styles.textLogoTop}>Platora</Text>
+          </View>
+        </FadeAnimation>
+      </View>
+      <Animated.View style={[styles.panel, { opacity: panel }]} pointerEvents="none">
+        <Image source={logo} style={{ width: width * 0.4, height: width * 0.4 }} resizeMode="contain" />
+        <Animated.View style={[styles.loading, { opacity: group }]}>
+          <ActivityIndicator color={colors.primary} />
+          <LoadingText />
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+}
+
+// Rebuilt whenever SettingContext notifies, so the text follows the app language.
+function LoadingText() {
+  useStore(SettingContext);
+  return <TextTranslator text="Chargement... " style={styles.loadingText} testID="splash.loading" />;
+}
