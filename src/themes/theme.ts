@@ -13,6 +13,16 @@ export const colors = {
   caption: '#9E9E9E',
   white: '#FFFFFF',
   black: '#000000',
+  /** The letter of picture placeholders. */
+  placeholderLetter: '#E0E0E0',
+  /** Orders waiting for the restaurant. */
+  pending: '#FF9800',
+  /** The opening-hours chip. */
+  amber: '#FFC107',
+  /** The route chip and the in-app route button. */
+  route: '#F26928',
+  /** Translucent band over pictures. */
+  band: 'rgba(0,0,0,0.5)',
 } as const;
 
 /** Text styles of the theme beyond the toolkit's own. */

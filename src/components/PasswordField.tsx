@@ -1,0 +1,56 @@
+import { useState, type Ref } from 'react';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
+
+type Props = {
+  inputRef?: Ref<NativeTextInput>;
+  value?: string;
+  onChanged?: (value: string) => void;
+  /** A French label, shown translated; may be empty. */
+  label: string;
+  keyboardType?: KeyboardTypeOptions;
+  onFieldSubmitted?: (value: string) => void;
+  textInputAction?: ReturnKeyTypeOptions;
+  validator?: (value: string) => string | undefined;
+  testID?: string;
+};
+
+/** A password input, hidden at first, with an eye that shows or hides the text. */
+export function PasswordField({
+  inputRef,
+  value,
+  onChanged,
+  label,
+  keyboardType,
+  onFieldSubmitted,
+  textInputAction,
+  validator,
+  testID = 'password',
+}: Props) {
+  const [obscure, setObscure] = useState(true);
+  return (
+    <TextFormFieldTranslator
+      decoration={{ labelText: label }}
+      inputRef={inputRef}
+      value={value}
+      onChanged={onChanged}
+      keyboardType={keyboardType}
+      textInputAction={textInputAction}
+      onFieldSubmitted={onFieldSubmitted}
+      validator={validator}
+      enabled
+      obscureText={obscure}
+      suffixIcon={
+        <TextInput.Icon
+          icon={obscure ? 'eye' : 'eye-off'}
+          onPress={() => setObscure((hidden) => !hidden)}
+          accessibilityLabel={obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+          testID={`${testID}.toggle`}
+        />
+      }
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,204 @@
+import { useEffect, useMemo, useState, type Ref } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import type { CountryCode } from 'libphonenumber-js';
+
+import { useNavigator, useRoute } from '@/app/PageStack';
+import type { FieldDecoration } from '@/components/TextFormFieldTranslator';
+import { SettingContext } from '@/providers/SettingContext';
+import { useReadStore } from '@/providers/StoreProvider';
+import { colors, inputRoundness } from '@/themes/theme';
+import type { PhoneNumber } from '@/types/phone-number';
+import { showDialog } from '@/utils/overlays';
+import {
+  countryMatches,
+  dialCodeOf,
+  flagOf,
+  initialInput,
+  MAX_PHONE_DIGITS,
+  parsePhoneInput,
+  phoneCountries,
+  phoneDigits,
+  type Country,
+} from '@/utils/phone-input';
+import { translator } from '@/utils/translator';
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  selector: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12 },
+  flag: { fontSize: 22, marginRight: 6 },
+  dial: { color: colors.black, fontSize: 16 },
+  input: { flex: 1 },
+  outline: { borderRadius: inputRoundness },
+  borderless: { backgroundColor: 'transparent' },
+  error: { fontSize: 14 },
+  picker: { backgroundColor: colors.white, borderRadius: 10, width: '100%', maxWidth: 420, maxHeight: '80%', padding: 12 },
+  country: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  countryName: { flex: 1, color: colors.black, fontSize: 16 },
+  countryDial: { color: colors.black, fontSize: 16 },
+});
+
+const INVALID = 'Invalid phone number';
+const DEFAULT_HINT = 'Phone number';
+
+// The sign and the decimal point stay on the keyboard, though only digits are kept.
+const KEYBOARD = Platform.select({ ios: 'numbers-and-punctuation', default: 'numeric' } as const);
+
+type Props = {
+  /** Used when there is no label. */
+  decoration?: FieldDecoration;
+  inputRef?: Ref<NativeTextInput>;
+  /** A French label, shown in the app language. */
+  label?: string;
+  initialValue?: PhoneNumber;
+  onInputChanged?: (number: PhoneNumber) => void;
+  onInputValidated?: (valid: boolean) => void;
+  /** The enclosing form has been validated: an invalid number now shows its error. */
+  validate?: boolean;
+  testID?: string;
+};
+
+/** An international phone number: a country chosen by its flag, then the digits. */
+export function PhoneField({
+  decoration,
+  inputRef,
+  label,
+  initialValue,
+  onInputChanged,
+  onInputValidated,
+  validate = false,
+  testID = 'phone',
+}: Props) {
+  const setting = useReadStore(SettingContext);
+  const navigator = useNavigator();
+  const [start] = useState(() => initialInput(initialValue));
+  const [isoCode, setIsoCode] = useState<CountryCode>(start.isoCode);
+  const [digits, setDigits] = useState(start.digits);
+  const [translatedLabel, setTranslatedLabel] = useState<{ of: string; text: string } | null>(null);
+
+  // The label follows the app language, translated anew whenever the field is drawn for another one.
+  const languageCode = setting.languageCode;
+  useEffect(() => {
+    if (label === undefined) return;
+    let latest = true;
+    void translator(label, languageCode).then((text) => {
+      if (latest) setTranslatedLabel({ of: `${languageCode}:${label}`, text });
+    });
+    return () => {
+      latest = false;
+    };
+  }, [label, languageCode]);
+
+  const parsed = parsePhoneInput(isoCode, digits);
+
+  const report = (country: CountryCode, typed: string) => {
+    const next = parsePhoneInput(country, typed);
+    onInputChanged?.(next.number);
+    onInputValidated?.(next.valid);
+  };
+
+  const change = (text: string) => {
+    const typed = phoneDigits(text);
+    setDigits(typed);
+    report(isoCode, typed);
+  };
+
+  const chooseCountry = async () => {
+    const chosen = await showDialog<Country>(navigator, <CountryPicker languageCode={languageCode} />);
+    if (!chosen) return;
+    setIsoCode(chosen.isoCode);
+    report(chosen.isoCode, digits);
+  };
+
+  const shownLabel =
+    label === undefined ? undefined : translatedLabel?.of === `${languageCode}:${label}` ? translatedLabel.text : '';
+  const fieldLabel = label !== undefined ? shownLabel : decoration?.labelText;
+  const hint = label !== undefined ? undefined : decoration ? decoration.hintText : DEFAULT_HINT;
+  const borderless = label === undefined && decoration?.border === 'none';
+  const showsError = validate && !parsed.valid;
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <Pressable
+          style={styles.selector}
+          onPress={() => void chooseCountry()}
+          accessibilityRole="button"
+          accessibilityLabel={`Pays : ${isoCode} ${dialCodeOf(isoCode)}`}
+          testID={`${testID}.country`}
+        >
+          <Text style={styles.flag}>{flagOf(isoCode)}</Text>
+          <Text style={styles.dial}>{dialCodeOf(isoCode)}</Text>
+        </Pressable>
+        <TextInput
+          ref={inputRef}
+          style={[styles.input, borderless && styles.borderless]}
+          mode={borderless ? 'flat' : 'outlined'}
+          outlineStyle={styles.outline}
+          underlineColor={borderless ? 'transparent' : undefined}
+          activeUnderlineColor={borderless ? 'transparent' : undefined}
+          outlineColor={label === undefined ? decoration?.outlineColor : undefined}
+          activeOutlineColor={label === undefined ? decoration?.activeOutlineColor : undefined}
+          label={fieldLabel || undefined}
+          placeholder={hint}
+          accessibilityLabel={fieldLabel || hint || DEFAULT_HINT}
+          keyboardType={KEYBOARD}
+          maxLength={MAX_PHONE_DIGITS}
+          value={digits}
+          onChangeText={change}
+          error={showsError}
+          testID={`${testID}.number`}
+        />
+      </View>
+      {showsError ? (
+        <HelperText type="error" style={styles.error} testID={`${testID}.error`}>
+          {INVALID}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/** The country list of the phone field, answering the chosen country. */
+function CountryPicker({ languageCode }: { languageCode: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const countries = useMemo(() => phoneCountries(languageCode), [languageCode]);
+  const [query, setQuery] = useState('');
+  const shown = countries.filter((country) => countryMatches(country, query));
+  const choose = (country: Country) => {
+    if (route) navigator.remove(route, country);
+  };
+  return (
+    <View style={styles.picker} testID="phone.countries">
+      <TextInput
+        mode="outlined"
+        outlineStyle={styles.outline}
+        placeholder="Search"
+        accessibilityLabel="Search"
+        value={query}
+        onChangeText={setQuery}
+        testID="phone.countries.search"
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(country) => country.isoCode}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.country}
+            onPress={() => choose(item)}
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            testID={`phone.countries.${item.isoCode}`}
+          >
+            <Text style={styles.flag}>{flagOf(item.isoCode)}</Text>
+            <Text style={styles.countryName}>{item.name}</Text>
+            <Text style={styles.countryDial}>{item.dialCode}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,44 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { PageStack } from '@/app/PageStack';
+import { makeSetting } from '@/components/translator-test-kit';
+import type { ChangeNotifier } from '@/providers/change-notifier';
+import { SettingContext } from '@/providers/SettingContext';
+import { StoreProvider } from '@/providers/StoreProvider';
+import type { StoreClass } from '@/providers/store-registry';
+import { Navigator } from '@/utils/navigator';
+
+type Options = {
+  /** Ready-made stores (with fakes); the settings store is always there. */
+  stores?: readonly ChangeNotifier[];
+  setting?: SettingContext;
+};
+
+/** Mounts `ui` as the first page of a page stack, under a provider holding the given stores. */
+export async function renderWithStores(ui: ReactElement, { stores = [], setting = makeSetting() }: Options = {}) {
+  const navigator = new Navigator();
+  const classes = [SettingContext, ...stores.map((store) => store.constructor as StoreClass)];
+  const view = await render(
+    <StoreProvider stores={classes} createdAtStart={[]} instances={[setting, ...stores]}>
+      <View style={{ flex: 1 }}>
+        <PageStack navigator={navigator} home={() => ui} />
+      </View>
+    </StoreProvider>,
+  );
+  await act(async () => setting.settingsLoading);
+  return { navigator, setting, view };
+}
+
+/** Lets pending promises and the overlays' entrance run. */
+export async function settle(ms = 600): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The names of the routes on the stack, bottom first; overlays by their kind. */
+export function routeNames(navigator: Navigator): (string | undefined)[] {
+  return navigator.routes.map((route) => (route.isPage ? (route.settings.name ?? undefined) : route.kind));
+}
