@@ -1,4 +1,5 @@
 import type { ChangeNotifier } from '@/providers/change-notifier';
+import { CartContext } from '@/providers/CartContext';
 import { SettingContext } from '@/providers/SettingContext';
 
 // Constructors with optional deps (fakes in tests) still fit: every store builds with no argument.
@@ -8,7 +9,7 @@ export type StoreKey<T extends ChangeNotifier> = abstract new (...args: never[])
 // The app's stores, in this order: AuthContext, CartContext, SettingContext, DataContext,
 // CommandContext, MenuContext, OptionContext, RestaurantContext, HistoryContext.
 // A store joins the app by adding its class here.
-export const storeClasses: readonly StoreClass[] = [SettingContext];
+export const storeClasses: readonly StoreClass[] = [CartContext, SettingContext];
 
 // Built as soon as the provider mounts; every other store waits for its first look-up.
 export const storesCreatedAtStart: readonly StoreClass[] = [SettingContext];
