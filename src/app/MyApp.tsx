@@ -15,6 +15,11 @@ import { StoreProvider, useStore } from '@/providers/StoreProvider';
 import { fontFiles } from '@/themes/fonts';
 import { theme } from '@/themes/theme';
 
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/app/e2e-hooks') as typeof import('@/app/e2e-hooks')).installE2eHooks();
+}
+
 /** The app's route table: the splash screen alone, on "/". */
 export function route(): RouteTable {
   return { '/': () => <Splash /> };

@@ -1,0 +1,65 @@
+import { assert, call, routes, startOnLoginPage, test, waitForOpacity, waitForRoutes } from './kit';
+
+test('shows the splash screen, then the login page after its waits', async ({ page, baseURL }) => {
+  const opened = Date.now();
+  await page.goto(baseURL);
+  await page.getByTestId('splash.page').waitFor({ state: 'visible' });
+  assert((await page.title()) === 'Platora', `title was ${await page.title()}`);
+  await waitForOpacity(page, 'splash.textLogo');
+  const trace: string[] = [];
+  page.on('console', (message) => trace.push(message.text()));
+  // In a browser the models and the account are ready at once: the loading text shows only briefly.
+  await page.getByText('Chargement...').waitFor({ state: 'attached', timeout: 10000 });
+  await waitForRoutes(page, ['login'], 15000);
+  assert(Date.now() - opened >= 3900, 'the splash screen left before 4 s');
+  await page.getByText('Connexion').waitFor({ state: 'visible' });
+  assert(trace.includes('go to : /LoginPage'), `no navigation trace in ${JSON.stringify(trace)}`);
+  // The splash screen was replaced: it is gone from the page.
+  await page.getByTestId('splash.page').waitFor({ state: 'detached' });
+});
+
+test('a new app language re-renders every page and keeps the stack', async ({ page, baseURL }) => {
+  await startOnLoginPage(page, baseURL);
+  await call(page, 'openPage', 'first');
+  await call(page, 'openPage', 'second');
+  await waitForRoutes(page, ['login', 'first', 'second']);
+  const renders = async (name: string) => Number(await page.getByTestId(`probe.${name}.renders`).textContent());
+  const before = [await renders('first'), await renders('second')];
+
+  // The language change waits a few seconds before it resolves; the pages change at once.
+  call(page, 'setLanguage', 'en').catch(() => {});
+  await page.waitForFunction(() => document.documentElement.lang === 'en');
+  await page.waitForTimeout(300);
+  const after = [await renders('first'), await renders('second')];
+  assert(after[0] > before[0] && after[1] > before[1], `renders ${before} then ${after}`);
+  await waitForRoutes(page, ['login', 'first', 'second']);
+  await page.getByTestId('probe.second.title').waitFor({ state: 'visible' });
+});
+
+test('a page opened from a bottom sheet shows above it', async ({ page, baseURL }) => {
+  await startOnLoginPage(page, baseURL);
+  await call(page, 'openSheet');
+  await page.getByText('probe sheet').waitFor({ state: 'visible' });
+  await page.getByTestId('probe.sheet.open').click();
+  await page.getByTestId('probe.from-sheet.title').waitFor({ state: 'visible' });
+  await waitForRoutes(page, ['login', null, 'from-sheet']);
+  assert((await routes(page))[1].kind === 'sheet', 'the sheet is not below the page');
+  await page.getByText('probe sheet').waitFor({ state: 'hidden' });
+});
+
+test('the browser back button closes the top overlay, then the page', async ({ page, baseURL }) => {
+  await startOnLoginPage(page, baseURL);
+  await call(page, 'openPage', 'first');
+  await waitForRoutes(page, ['login', 'first']);
+  await call(page, 'openDialog');
+  await page.getByText('probe dialog').waitFor({ state: 'visible' });
+
+  await page.goBack();
+  await page.getByText('probe dialog').waitFor({ state: 'detached' });
+  await waitForRoutes(page, ['login', 'first']);
+
+  await page.goBack();
+  await waitForRoutes(page, ['login']);
+  await page.getByText('Connexion').waitFor({ state: 'visible' });
+  assert(new URL(page.url()).origin === new URL(baseURL).origin, 'back left the app');
+});

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNavigator, useRouteSettings } from '@/app/PageStack';
+import { SettingContext } from '@/providers/SettingContext';
+import { readStore } from '@/providers/StoreProvider';
+import { mountedNavigator } from '@/utils/navigator';
+import { showDialog, showModalBottomSheet } from '@/utils/overlays';
+import { RouteUtil } from '@/utils/route-util';
+
+// Handles for the browser tests, compiled into their build only (EXPO_PUBLIC_E2E=1): they
+// drive the shell where no screen of the app does so yet.
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: '#FFFFFF', padding: 24 },
+  button: { padding: 12 },
+});
+
+/** A page that counts its renders, to see the shell re-render it. */
+const renderCounts = new Map<string, number>();
+
+function ProbePage() {
+  const name = String(useRouteSettings()?.name);
+  const renders = (renderCounts.get(name) ?? 0) + 1;
+  renderCounts.set(name, renders);
+  return (
+    <View style={styles.page}>
+      <Text testID={`probe.${name}.title`}>probe {name}</Text>
+      <Text testID={`probe.${name}.renders`}>{renders}</Text>
+    </View>
+  );
+}
+
+function ProbeSheet() {
+  const navigator = useNavigator();
+  return (
+    <View style={styles.sheet}>
+      <Text>probe sheet</Text>
+      <Pressable
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="open page"
+        testID="probe.sheet.open"
+        onPress={() => RouteUtil.goTo(<ProbePage />, navigator, 'from-sheet')}
+      >
+        <Text>open page</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ProbeDialog() {
+  return (
+    <View style={styles.sheet}>
+      <Text>probe dialog</Text>
+    </View>
+  );
+}
+
+export const e2eHooks = {
+  routes: () => mountedNavigator().routes.map((route) => ({ kind: route.kind, name: route.settings.name ?? null })),
+  openPage: (name: string) => RouteUtil.goTo(<ProbePage />, null, name),
+  openSheet: () => void showModalBottomSheet(null, <ProbeSheet />),
+  openDialog: () => void showDialog(null, <ProbeDialog />),
+  setLanguage: (code: string) => readStore(SettingContext).setlanguageCode(code),
+  language: () => readStore(SettingContext).languageCode,
+};
+
+export function installE2eHooks(): void {
+  (globalThis as { platoraTest?: typeof e2eHooks }).platoraTest = e2eHooks;
+}
