@@ -1,0 +1,235 @@
+// The local stand-in of the platform backend and of the outside services the app calls.
+// Test tooling only: in-memory state seeded from backend/data, reset through /__test/reset.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  asObject,
+  corsHeaders,
+  decodeBody,
+  fail,
+  HttpError,
+  ok,
+  readBody,
+  send,
+  type Answer,
+  type Json,
+  type JsonObject,
+  type Request,
+} from './http-kit';
+import { picture } from './images';
+import { matchRoute, route, type Context, type Route } from './router';
+import { outsideRoutes } from './routes/outside';
+import { platformRoutes } from './routes/platform';
+import { State } from './state';
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  /** Lifetime of an access token; short in tests so that renewal really happens. */
+  accessTtlMs?: number;
+  refreshTtlMs?: number;
+  smsTtlMs?: number;
+  /** Print one line per request and the SMS codes. */
+  verbose?: boolean;
+  stripeSecretKey?: string;
+  stripePublishableKey?: string;
+  mapKey?: string;
+}
+
+export interface Fault {
+  /** Exact path, or a prefix ending in "*". */
+  path: string;
+  method?: string;
+  status?: number;
+  /** Sent as is, so that a test can send a body that is not JSON. */
+  body?: string;
+  delayMs?: number;
+  /** How many requests it hits; every one when absent. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: Json;
+  status: number;
+  at: number;
+}
+
+export interface Backend {
+  url: string;
+  port: number;
+  state: State;
+  close: () => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function faultMatches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method && fault.method.toUpperCase() !== method) return false;
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const faults: Fault[] = [];
+  const recorded: RecordedRequest[] = [];
+  const say = options.verbose ? (line: string) => console.log(line) : () => undefined;
+  const keys = {
+    stripeSecretKey: options.stripeSecretKey ?? 'sk_test_local',
+    stripePublishableKey: options.stripePublishableKey ?? 'pk_test_local',
+    mapKey: options.mapKey ?? 'local-map-key',
+  };
+  let state: State | undefined;
+  const ctx = (): Context => ({ state: state as State, say });
+
+  const testRoutes: Route[] = [
+    route('POST', '/__test/reset', () => {
+      state?.seed();
+      faults.length = 0;
+      recorded.length = 0;
+      return ok({ reset: true });
+    }),
+    route('POST', '/__test/faults', (req) => {
+      const body = asObject(req.body);
+      if (typeof body.path !== 'string' || body.path === '') fail(400, '"path" is required');
+      const fault: Fault = { path: body.path };
+      if (typeof body.method === 'string') fault.method = body.method;
+      if (typeof body.status === 'number') fault.status = body.status;
+      if (typeof body.body === 'string') fault.body = body.body;
+      if (typeof body.delayMs === 'number') fault.delayMs = body.delayMs;
+      if (typeof body.times === 'number') fault.times = body.times;
+      faults.push(fault);
+      return ok({ faults: faults as unknown as Json });
+    }),
+    route('DELETE', '/__test/faults', () => {
+      faults.length = 0;
+      return ok({ faults: [] });
+    }),
+    route('GET', '/__test/sms', (req, { state: s }) => {
+      const phone = req.query.get('phone');
+      const list = s.sms.filter((sms) => phone === null || sms.phone === phone);
+      const last = list[list.length - 1];
+      if (!last) fail(404, 'No SMS sent to this number');
+      return ok({ phone: last.phone, code: last.code, purpose: last.purpose, sentAt: last.sentAt });
+    }),
+    route('POST', '/__test/expire-tokens', (_req, { state: s }) => {
+      s.expireAccessTokens();
+      return ok({ expired: true });
+    }),
+    route('GET', '/__test/requests', (req) => {
+      const path = req.query.get('path');
+      return ok(recorded.filter((r) => path === null || r.path === path) as unknown as Json);
+    }),
+    route('GET', '/__test/orders', (_req, { state: s }) => ok([...s.orders.values()])),
+    route('GET', '/__test/messages', (_req, { state: s }) => ok(s.messages)),
+  ];
+  const routes = [...platformRoutes, ...outsideRoutes(keys), ...testRoutes];
+
+  const handle = async (req: Request): Promise<Answer> => {
+    const image = /^\/images\/([a-z]+)\/([A-Za-z0-9_-]+)\.png$/.exec(req.path);
+    if (req.method === 'GET' && image) {
+      const png = picture(image[1], image[2]);
+      if (!png) fail(404, 'No such picture');
+      return { status: 200, raw: png, contentType: 'image/png' };
+    }
+    if (req.method === 'GET' && req.path === '/') return ok({ name: 'Platora local backend', api: '/api' });
+    const found = matchRoute(routes, req.method, req.path);
+    if (found === 'wrong-method') fail(405, `${req.method} is not served on ${req.path}`);
+    if (!found) fail(404, `Nothing is served on ${req.path}`);
+    req.params = found.params;
+    return found.route.handler(req, ctx());
+  };
+
+  const server: Server = createServer((incoming, res) => {
+    void (async () => {
+      const cors = corsHeaders(incoming.headers.origin);
+      const url = new URL(incoming.url ?? '/', 'http://local');
+      const method = (incoming.method ?? 'GET').toUpperCase();
+      if (method === 'OPTIONS') {
+        send(res, { status: 204 }, cors);
+        return;
+      }
+      let answer: Answer;
+      const request: Request = {
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers: incoming.headers,
+        rawBody: '',
+        body: null,
+        params: {},
+      };
+      try {
+        request.rawBody = await readBody(incoming);
+        const fault = url.pathname.startsWith('/__test/') ? undefined : faults.find((f) => faultMatches(f, method, url.pathname));
+        if (fault) {
+          if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1);
+          if (fault.delayMs) await sleep(fault.delayMs);
+        }
+        if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+          answer = fault.body !== undefined
+            ? { status: fault.status ?? 200, raw: fault.body, contentType: 'application/json; charset=utf-8' }
+            : { status: fault.status ?? 500, body: { message: 'Injected failure', status: fault.status ?? 500 } };
+        } else {
+          request.body = decodeBody(incoming.headers['content-type'], request.rawBody);
+          answer = await handle(request);
+        }
+      } catch (error) {
+        if (error instanceof HttpError) {
+          answer = { status: error.status, body: { message: error.message, status: error.status, ...error.extra } };
+        } else {
+          console.error('backend error', error);
+          answer = { status: 500, body: { message: 'Internal error', status: 500 } };
+        }
+      }
+      if (!url.pathname.startsWith('/__test/') && !url.pathname.startsWith('/images/')) {
+        const headers: Record<string, string> = {};
+        for (const name of ['authorization', 'content-type']) {
+          const value = incoming.headers[name];
+          if (typeof value === 'string') headers[name] = value;
+        }
+        recorded.push({
+          method,
+          path: url.pathname,
+          query: Object.fromEntries(url.searchParams),
+          headers,
+          body: request.body,
+          status: answer.status,
+          at: Date.now(),
+        });
+        if (recorded.length > 500) recorded.shift();
+        // The query is left out: the token check carries both tokens there.
+        say(`${method} ${url.pathname} ${answer.status}`);
+      }
+      send(res, answer, cors);
+    })();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 4010, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://localhost:${port}`;
+  state = new State({
+    publicUrl: process.env.PUBLIC_URL ?? url,
+    accessTtlMs: options.accessTtlMs ?? 15 * 60 * 1000,
+    refreshTtlMs: options.refreshTtlMs ?? 30 * 24 * 3600 * 1000,
+    smsTtlMs: options.smsTtlMs ?? 5 * 60 * 1000,
+  });
+  return {
+    url,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
+
+export type { JsonObject };

@@ -1,0 +1,181 @@
+// Pictures of the demo data, drawn here as PNG so that nothing is downloaded.
+// A picture's look follows from its name: same name, same picture.
+import { deflateSync } from 'node:zlib';
+
+type Rgb = [number, number, number];
+
+const CRC_TABLE = (() => {
+  const table: number[] = [];
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(buf: Buffer): number {
+  let crc = 0xffffffff;
+  for (const b of buf) crc = CRC_TABLE[(crc ^ b) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function png(width: number, height: number, pixel: (x: number, y: number) => [number, number, number, number]): Buffer {
+  const stride = width * 4 + 1;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * stride] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = pixel(x, y);
+      const o = y * stride + 1 + x * 4;
+      raw[o] = r;
+      raw[o + 1] = g;
+      raw[o + 2] = b;
+      raw[o + 3] = a;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 16777619);
+  }
+  return h >>> 0;
+}
+
+const PALETTE: Rgb[] = [
+  [0xda, 0x14, 0x3c],
+  [0x27, 0x81, 0x81],
+  [0x2c, 0x42, 0x51],
+  [0xe0, 0x8e, 0x2b],
+  [0x6a, 0x99, 0x3e],
+  [0x8e, 0x44, 0xad],
+  [0xc0, 0x39, 0x2b],
+  [0x16, 0xa0, 0x85],
+];
+
+const FOOD: Rgb[] = [
+  [0xf3, 0x9c, 0x12],
+  [0xd3, 0x54, 0x00],
+  [0x27, 0xae, 0x60],
+  [0xc0, 0x39, 0x2b],
+  [0xf1, 0xc4, 0x0f],
+  [0x8d, 0x6e, 0x63],
+];
+
+const WHITE: Rgb = [255, 255, 255];
+
+function rgba(c: Rgb, a = 255): [number, number, number, number] {
+  return [c[0], c[1], c[2], a];
+}
+
+/** A round logo: a coloured disc with a white plate and rays standing for the name. */
+function drawLogo(name: string): Buffer {
+  const size = 256;
+  const h = hash(name);
+  const colour = PALETTE[h % PALETTE.length];
+  const spokes = 3 + (h % 5);
+  return png(size, size, (x, y) => {
+    const dx = x - size / 2;
+    const dy = y - size / 2;
+    const d = Math.hypot(dx, dy);
+    if (d > size / 2) return [0, 0, 0, 0];
+    if (d > size * 0.3 && d < size * 0.36) return rgba(WHITE);
+    if (d < size * 0.22) {
+      const angle = Math.atan2(dy, dx) + Math.PI;
+      const inSpoke = Math.abs(((angle * spokes) / Math.PI) % 2 - 1) < 0.25 && d > size * 0.06;
+      return inSpoke ? rgba(colour) : rgba(WHITE);
+    }
+    return rgba(colour);
+  });
+}
+
+/** A dish seen from above on a table cloth. */
+function drawPhoto(name: string): Buffer {
+  const width = 320;
+  const height = 220;
+  const h = hash(name);
+  const cloth = PALETTE[h % PALETTE.length];
+  const food = FOOD[(h >>> 3) % FOOD.length];
+  const side = FOOD[(h >>> 7) % FOOD.length];
+  const cx = width / 2;
+  const cy = height / 2;
+  return png(width, height, (x, y) => {
+    const d = Math.hypot(x - cx, y - cy);
+    if (d < 58) {
+      const sd = Math.hypot(x - cx - 22, y - cy + 14);
+      return sd < 20 ? rgba(side) : rgba(food);
+    }
+    if (d < 90) return rgba(d > 84 ? [0xdd, 0xdd, 0xdd] : WHITE);
+    const check = (Math.floor(x / 20) + Math.floor(y / 20)) % 2 === 0;
+    return check ? rgba(cloth) : rgba(cloth.map((c) => Math.min(255, c + 40)) as Rgb);
+  });
+}
+
+/** A wide banner for blog posts and categories. */
+function drawBanner(name: string): Buffer {
+  const width = 400;
+  const height = 200;
+  const h = hash(name);
+  const a = PALETTE[h % PALETTE.length];
+  const b = FOOD[(h >>> 5) % FOOD.length];
+  return png(width, height, (x, y) => {
+    const wave = Math.sin((x / width) * Math.PI * 2 + (h % 7)) * 25 + height * 0.6;
+    return y > wave ? rgba(b) : rgba(a);
+  });
+}
+
+/** A small round badge for attributes and allergens. */
+function drawBadge(name: string): Buffer {
+  const size = 64;
+  const colour = PALETTE[hash(name) % PALETTE.length];
+  return png(size, size, (x, y) => {
+    const d = Math.hypot(x - size / 2, y - size / 2);
+    if (d > size / 2) return [0, 0, 0, 0];
+    return d > size * 0.38 ? rgba(colour) : rgba(WHITE);
+  });
+}
+
+const DRAWERS: Record<string, (name: string) => Buffer> = {
+  logos: drawLogo,
+  photos: drawPhoto,
+  banners: drawBanner,
+  badges: drawBadge,
+};
+
+const cache = new Map<string, Buffer>();
+
+/** The picture at /images/<kind>/<name>.png, or undefined for an unknown kind. */
+export function picture(kind: string, name: string): Buffer | undefined {
+  const draw = DRAWERS[kind];
+  if (!draw) return undefined;
+  const key = `${kind}/${name}`;
+  let image = cache.get(key);
+  if (!image) {
+    image = draw(name);
+    cache.set(key, image);
+  }
+  return image;
+}
