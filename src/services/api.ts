@@ -1,0 +1,756 @@
+import { settings } from '@/constants/settings';
+import { Blog } from '@/models/blog';
+import { Command } from '@/models/command';
+import { Food, FoodAttribute, FoodCategory, type Price } from '@/models/food';
+import { isJsonMap, type JsonMap } from '@/models/json-reader';
+import { Menu } from '@/models/menu';
+import type { Message } from '@/models/message';
+import { Placemark } from '@/models/placemark';
+import { CodeDiscount, type RestaurantDiscount } from '@/models/restaurants/restaurant-discount';
+import { FoodType, Restaurant } from '@/models/restaurants/restaurant';
+import { SearchResult } from '@/models/search-result';
+import { type PaymentCard, User } from '@/models/user';
+import { http as defaultHttp, type Http, type HttpMethod, type HttpResponse } from '@/platform/http';
+import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/platform/secure-storage';
+import type { CartLine } from '@/types/cart-line';
+import { logTrace } from '@/utils/log-trace';
+
+const ACCESS_TOKEN = 'access_token';
+const REFRESH_TOKEN = 'refresh_token';
+
+/** A backend answer other than 200: its status and its decoded JSON body. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`the backend answered ${status}`);
+    this.name = 'ApiError';
+  }
+}
+
+export type ApiDeps = {
+  http: Http;
+  secureStorage: SecureStorage;
+  /** The platform backend's base URL, without a trailing slash. */
+  baseUrl: string;
+  reverseGeocoderUrl: string;
+  log: (line: string) => void;
+};
+
+type Query = [string, unknown][];
+
+interface Call {
+  trace: string;
+  method: HttpMethod;
+  path: string;
+  query?: Query;
+  /** Sends "Bearer " and the access token held when the request is built. */
+  bearer?: boolean;
+  form?: [string, unknown][];
+  json?: unknown;
+  /** GET requests that still declare a JSON content type. */
+  jsonContentType?: boolean;
+  /** A second log line after the URL (never a secret). */
+  logBody?: unknown;
+}
+
+/** A value's text the way the backend reads it back: absent values become "null". */
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+const encode = (value: unknown) => encodeURIComponent(textOf(value));
+
+function queryText(query: Query): string {
+  return query.map(([key, value]) => `${encodeURIComponent(key)}=${encode(value)}`).join('&');
+}
+
+function decode(body: string): unknown {
+  return JSON.parse(body);
+}
+
+function listOf(json: unknown, what: string): unknown[] {
+  if (!Array.isArray(json)) throw new TypeError(`${what}: expected a JSON list`);
+  return json;
+}
+
+function mapOf(json: unknown, what: string): JsonMap {
+  if (!isJsonMap(json)) throw new TypeError(`${what}: expected a JSON object`);
+  return json;
+}
+
+function byPriority(entries: unknown[], what: string): JsonMap[] {
+  return entries
+    .map((entry) => mapOf(entry, what))
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => Number(a.entry.priority) - Number(b.entry.priority) || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
+export type SendCommandOptions = {
+  appartement?: string | null;
+  codeappartement?: string | null;
+  customer?: Record<string, unknown> | null;
+  deliveryPrice?: Price | null;
+  discountDelivery?: number | null;
+  etage?: number | null;
+  isDelivery?: boolean;
+  optionLivraison?: string;
+  paiementLivraison?: boolean;
+  payed?: boolean;
+  shipAsSoonAsPossible?: boolean | null;
+  shippingAddress?: string | null;
+  /** The chosen day and hour, sent as milliseconds since the epoch. */
+  shippingTime?: Date | number | null;
+};
+
+/**
+ * The client of the platform's backend. Every creator makes its own; instances share
+ * their tokens only through the secure storage, which each reads once, at creation.
+ */
+export class Api {
+  private access: string | null = null;
+  private refresh: string | null = null;
+  private readonly deps: ApiDeps;
+  /** The start-up read of the stored pair; every token check waits for it first. */
+  private readonly storedPairRead: Promise<void>;
+
+  constructor(deps: Partial<ApiDeps> = {}) {
+    this.deps = {
+      http: deps.http ?? defaultHttp,
+      secureStorage: deps.secureStorage ?? defaultSecureStorage,
+      baseUrl: (deps.baseUrl ?? settings.apiBaseUrl).replace(/\/+$/, ''),
+      reverseGeocoderUrl: (deps.reverseGeocoderUrl ?? settings.reverseGeocoderUrl).replace(/\/+$/, ''),
+      log: deps.log ?? ((line) => console.log(line)),
+    };
+    this.storedPairRead = this.readStoredPair();
+    this._checkExistingTokenCache().catch(() => {});
+  }
+
+  // ------------------------------------------------------------------ tokens
+
+  get accessToken(): string | null {
+    return this.access;
+  }
+
+  set accessToken(value: string | null) {
+    this.access = value;
+    this.store(ACCESS_TOKEN, value);
+  }
+
+  get refreshToken(): string | null {
+    return this.refresh;
+  }
+
+  set refreshToken(value: string | null) {
+    this.refresh = value;
+    this.store(REFRESH_TOKEN, value);
+  }
+
+  private store(key: string, value: string | null): void {
+    if (value === null) return;
+    this.deps.secureStorage.write(key, value).catch(() => this.deps.log(`${logTrace()} could not store ${key}`));
+  }
+
+  private async readStoredPair(): Promise<void> {
+    const access = await this.deps.secureStorage.read(ACCESS_TOKEN);
+    const refresh = await this.deps.secureStorage.read(REFRESH_TOKEN);
+    if (access !== null && refresh !== null) {
+      this.access = access;
+      this.refresh = refresh;
+    }
+  }
+
+  /** Started by the constructor and never awaited by the creator; its failures stay here. */
+  async _checkExistingTokenCache(): Promise<void> {
+    await this.storedPairRead;
+    if (this.access !== null && this.refresh !== null) await this._refreshTokens();
+  }
+
+  async init(_accessToken?: string, _refreshToken?: string): Promise<void> {
+    await this._refreshTokens();
+  }
+
+  /** The token check, renewing the held pair when the backend says it is no longer valid. */
+  async _refreshTokens(): Promise<void> {
+    // A failed start-up read leaves the pair empty; the check then has nothing to send.
+    await this.storedPairRead.catch(() => {});
+    const pair = await this._checkToken();
+    if (pair) {
+      this.accessToken = pair[0];
+      this.refreshToken = pair[1];
+    }
+  }
+
+  async _checkToken(): Promise<[string, string] | null> {
+    if (this.access === null || this.refresh === null) return null;
+    // No log line: the query carries both tokens.
+    const url = `${this.deps.baseUrl}/check-token?${queryText([
+      ['access_token', this.access],
+      ['refresh_token', this.refresh],
+    ])}`;
+    const response = await this.deps.http.send({ method: 'GET', url, headers: {} });
+    if (response.status !== 200) return null;
+    const answer = decode(response.body);
+    if (!isJsonMap(answer) || !('validity' in answer) || answer.validity === 'valid') return null;
+    const { access_token: access, refresh_token: refresh } = answer;
+    // A renewal without a usable pair keeps the held one rather than storing nothing.
+    if (typeof access !== 'string' || typeof refresh !== 'string') return null;
+    return [access, refresh];
+  }
+
+  async logout(): Promise<boolean> {
+    try {
+      await this.deps.secureStorage.delete(ACCESS_TOKEN);
+    } catch {
+      return false;
+    }
+    try {
+      await this.deps.secureStorage.delete(REFRESH_TOKEN);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  // ------------------------------------------------------------------ requests
+
+  private urlOf(path: string, query?: Query): string {
+    return `${this.deps.baseUrl}${path}${query && query.length > 0 ? `?${queryText(query)}` : ''}`;
+  }
+
+  private async send(call: Call): Promise<HttpResponse> {
+    const url = this.urlOf(call.path, call.query);
+    const headers: Record<string, string> = {};
+    let body: string | undefined;
+    if (call.bearer) headers.authorization = `Bearer ${textOf(this.access)}`;
+    if (call.form) {
+      headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+      body = call.form.map(([key, value]) => `${encodeURIComponent(key)}=${encode(value)}`).join('&');
+    } else if (call.json !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(call.json);
+    } else if (call.jsonContentType) {
+      headers['content-type'] = 'application/json';
+    }
+    this.deps.log(`${call.trace} ${url}`);
+    if (call.logBody !== undefined) this.deps.log(JSON.stringify(call.logBody));
+    return this.deps.http.send({ method: call.method, url, headers, body });
+  }
+
+  /** The decoded body of a 200 answer; any other status fails with its decoded body. */
+  private async answer(call: Call): Promise<unknown> {
+    const response = await this.send(call);
+    if (response.status !== 200) throw new ApiError(response.status, decode(response.body));
+    return decode(response.body);
+  }
+
+  /** For answers whose body is not read: only the status counts. */
+  private async succeed(call: Call): Promise<void> {
+    const response = await this.send(call);
+    if (response.status !== 200) throw new ApiError(response.status, decode(response.body));
+  }
+
+  private async checked<T>(run: () => Promise<T>): Promise<T> {
+    await this._refreshTokens();
+    return run();
+  }
+
+  // ------------------------------------------------------------------ account
+
+  async login(login: string, password: string): Promise<User> {
+    const response = await this.send({
+      trace: logTrace(),
+      method: 'POST',
+      path: '/login',
+      form: [
+        ['login', login],
+        ['password', password],
+      ],
+    });
+    if (response.status !== 200) throw new ApiError(response.status, decode(response.body));
+    const answer = mapOf(decode(response.body), 'login');
+    if (typeof answer.access_token !== 'string' || typeof answer.refresh_token !== 'string') {
+      throw new TypeError('login: the answer carries no token pair');
+    }
+    this.accessToken = answer.access_token;
+    this.refreshToken = answer.refresh_token;
+    return User.fromJson(answer.user);
+  }
+
+  async register(email: string, firstName: string, lastName: string, password: string, phoneNumber: string): Promise<string> {
+    await this.succeed({
+      trace: logTrace(),
+      method: 'POST',
+      path: '/users/register',
+      json: { email, password, phoneNumber, name: { first: firstName, last: lastName } },
+    });
+    return 'Success';
+  }
+
+  async confirmPhoneNumber(code: string | number): Promise<unknown> {
+    return this.answer({
+      trace: logTrace(),
+      method: 'POST',
+      path: '/users/confirm-account',
+      json: { token: this.access, code: String(code) },
+    });
+  }
+
+  async resetPassword(phoneNumber: string): Promise<string> {
+    const answer = mapOf(
+      await this.answer({ trace: logTrace(), method: 'POST', path: '/users/reset-password', form: [['phoneNumber', phoneNumber]] }),
+      'resetPassword',
+    );
+    if (typeof answer.token !== 'string') throw new TypeError('resetPassword: the answer carries no token');
+    return answer.token;
+  }
+
+  /** The account of the accepted reset; nothing when the backend refuses it. */
+  async confirmResetPassword(code: string | number, password: string, token: string): Promise<unknown> {
+    const response = await this.send({
+      trace: logTrace(),
+      method: 'POST',
+      path: '/users/confirm-reset-password',
+      form: [
+        ['token', token],
+        ['code', String(code)],
+        ['password', password],
+      ],
+    });
+    if (response.status !== 200) return undefined;
+    return mapOf(decode(response.body), 'confirmResetPassword').user;
+  }
+
+  async getMe(): Promise<User> {
+    const trace = logTrace();
+    return this.checked(async () =>
+      User.fromJson(await this.answer({ trace, method: 'GET', path: '/users/me', bearer: true })),
+    );
+  }
+
+  async updatePassword(oldPassword: string, newPassword: string): Promise<void> {
+    const trace = logTrace();
+    return this.checked(() =>
+      this.succeed({
+        trace,
+        method: 'POST',
+        path: '/users/update-password',
+        bearer: true,
+        form: [
+          ['oldPassword', oldPassword],
+          ['newPassword', newPassword],
+        ],
+      }),
+    );
+  }
+
+  async updateUserProfile(id: string, data: Record<string, unknown>): Promise<void> {
+    const trace = logTrace();
+    return this.checked(() =>
+      this.succeed({ trace, method: 'PUT', path: `/users/${encode(id)}`, bearer: true, json: data }),
+    );
+  }
+
+  async addPaymentCard(card: PaymentCard): Promise<void> {
+    const trace = logTrace();
+    return this.checked(() =>
+      this.succeed({
+        trace,
+        method: 'POST',
+        path: '/users/paymentCards',
+        bearer: true,
+        form: Object.entries(card.toJson()),
+      }),
+    );
+  }
+
+  async removePaymentCard(card: PaymentCard): Promise<void> {
+    const trace = logTrace();
+    return this.checked(() =>
+      this.succeed({ trace, method: 'DELETE', path: `/users/paymentCards/${encode(card.id)}`, bearer: true }),
+    );
+  }
+
+  private async favourite(call: Call): Promise<boolean> {
+    await this._refreshTokens();
+    const response = await this.send(call);
+    return response.status === 200;
+  }
+
+  async addToFavoriteRestaurants(restaurant: Restaurant): Promise<boolean> {
+    return this.favourite({
+      trace: logTrace(),
+      method: 'POST',
+      path: '/users/favoriteRestaurants',
+      bearer: true,
+      form: [['id', restaurant.id]],
+    });
+  }
+
+  async removeFromFavoriteRestaurants(restaurant: Restaurant): Promise<boolean> {
+    return this.favourite({
+      trace: logTrace(),
+      method: 'DELETE',
+      path: `/users/favoriteRestaurants/${encode(restaurant.id)}`,
+      bearer: true,
+    });
+  }
+
+  async addToFavoriteFood(food: Food): Promise<boolean> {
+    return this.favourite({ trace: logTrace(), method: 'POST', path: '/users/favoriteFoods', bearer: true, form: [['id', food.id]] });
+  }
+
+  async removeFromFavoriteFoods(food: Food): Promise<boolean> {
+    return this.favourite({ trace: logTrace(), method: 'DELETE', path: `/users/favoriteFoods/${encode(food.id)}`, bearer: true });
+  }
+
+  // ------------------------------------------------------------------ catalogue
+
+  async getRestaurant(id: string, { lang }: { lang?: string | null } = {}): Promise<Restaurant> {
+    const answer = await this.answer({
+      trace: logTrace(),
+      method: 'GET',
+      path: `/restaurants/${encode(id)}`,
+      query: [['lang', lang]],
+      bearer: true,
+      jsonContentType: true,
+    });
+    return Restaurant.fromJson(answer);
+  }
+
+  async getRestaurants(filters: Record<string, unknown> = {}): Promise<Restaurant[]> {
+    const answer = await this.answer({ trace: logTrace(), method: 'GET', path: '/restaurants', query: Object.entries(filters) });
+    return listOf(answer, 'getRestaurants').map((json) => Restaurant.fromJson(json));
+  }
+
+  async getMenus(lang: string | null | undefined, id: string): Promise<Menu[]> {
+    const call: Call = { trace: logTrace(), method: 'GET', path: `/restaurants/pages/${encode(id)}`, query: [['lang', lang]] };
+    const response = await this.send(call);
+    this.deps.log(this.urlOf(call.path, call.query));
+    if (response.status !== 200) throw new ApiError(response.status, decode(response.body));
+    const answer = mapOf(decode(response.body), 'getMenus');
+    if (answer.menu === undefined || answer.menu === null) return [];
+    return listOf(answer.menu, 'getMenus').map((json) => Menu.fromJson(json));
+  }
+
+  async getRecommendedRestaurants(): Promise<Restaurant[]> {
+    const answer = await this.answer({ trace: logTrace(), method: 'GET', path: '/RestoRecommander' });
+    return byPriority(listOf(answer, 'getRecommendedRestaurants'), 'getRecommendedRestaurants').map((entry) =>
+      Restaurant.fromJson(entry.restaurant),
+    );
+  }
+
+  async getFood(id: string, lang: string | null | undefined): Promise<Food> {
+    const answer = await this.answer({
+      trace: logTrace(),
+      method: 'GET',
+      path: `/foods/${encode(id)}`,
+      query: [['lang', lang]],
+      bearer: true,
+    });
+    return Food.fromJson(answer);
+  }
+
+  async getFoods(
+    lang: string | null | undefined,
+    { filters = {}, fromQrcode = false }: { filters?: Record<string, unknown> | null; fromQrcode?: boolean } = {},
+  ): Promise<Food[]> {
+    const answer = await this.answer({
+      trace: logTrace(),
+      method: 'GET',
+      path: '/foods',
+      query: [['lang', lang], ...Object.entries(filters ?? {})],
+      bearer: true,
+    });
+    return listOf(answer, 'getFoods')
+      .map((json) => Food.fromJson(json))
+      .filter((food) => (fromQrcode ? food.status === true : food.status === true && food.statut === true));
+  }
+
+  async getRecommendedFoods(lang: string | null | undefined): Promise<Food[]> {
+    const answer = await this.answer({
+      trace: logTrace(),
+      method: 'GET',
+      path: '/platRecommander',
+      query: [['lang', lang]],
+      bearer: true,
+    });
+    return byPriority(listOf(answer, 'getRecommendedFoods'), 'getRecommendedFoods')
+      .map((entry) => Food.fromJson(entry.food))
+      .filter((food) => food.status === true && food.statut === true);
+  }
+
+  async getFoodCategories(lang: string | null | undefined): Promise<FoodCategory[]> {
+    const answer = await this.answer({ trace: logTrace(), method: 'GET', path: '/foodCategories', query: [['lang', lang]] });
+    return listOf(answer, 'getFoodCategories').map((json) => FoodCategory.fromJson(json));
+  }
+
+  /** An empty list when the backend refuses. */
+  async getFoodTypes(): Promise<FoodType[]> {
+    const response = await this.send({ trace: logTrace(), method: 'GET', path: '/foodTypes' });
+    if (response.status !== 200) return [];
+    return listOf(decode(response.body), 'getFoodTypes').map((json) => FoodType.fromJson(json));
+  }
+
+  async getFoodAttributes(): Promise<FoodAttribute[]> {
+    const trace = logTrace();
+    return this.checked(async () => {
+      const answer = await this.answer({
+        trace,
+        method: 'GET',
+        path: '/foodAttributes',
+        bearer: true,
+        jsonContentType: true,
+      });
+      return listOf(answer, 'getFoodAttributes').map((json) => FoodAttribute.fromJson(json));
+    });
+  }
+
+  async getBlog(): Promise<Blog[]> {
+    const answer = await this.answer({ trace: logTrace(), method: 'GET', path: '/posts', jsonContentType: true });
+    return listOf(answer, 'getBlog').map((json) => Blog.fromJson(json));
+  }
+
+  async search(
+    q: string,
+    lang: string | null | undefined,
+    location: unknown,
+    type: string | null | undefined,
+    { filters, range = 20 }: { filters?: Record<string, unknown> | null; range?: number } = {},
+  ): Promise<SearchResult[]> {
+    const query: Query = [
+      ['lang', lang],
+      ['q', q],
+      ['range', range],
+    ];
+    if (location !== undefined && location !== null) query.push(['location', JSON.stringify(location)]);
+    if (type !== undefined && type !== null) query.push(['type', type]);
+    if (filters && Object.keys(filters).length > 0) query.push(['filter', JSON.stringify(filters)]);
+    const answer = await this.answer({ trace: logTrace(), method: 'GET', path: '/search', query });
+    return Api.keptHits(answer, 'search');
+  }
+
+  async searchByAttibuteAllergen(name: string, data: string[], lang: string | null | undefined): Promise<SearchResult[]> {
+    const json = { name, data, lang: lang ?? null };
+    const answer = await this.answer({
+      trace: logTrace(),
+      method: 'POST',
+      path: '/searchByAttibuteAllergen',
+      json,
+      logBody: json,
+    });
+    return Api.keptHits(answer, 'searchByAttibuteAllergen');
+  }
+
+  private static keptHits(answer: unknown, what: string): SearchResult[] {
+    return listOf(answer, what)
+      .map((json) => SearchResult.fromJson(json))
+      .filter((hit) => {
+        const status = hit.content.status;
+        return status === true || status === undefined || status === null;
+      });
+  }
+
+  /** The city at a position, from the reverse geocoder; any failure fails with its text. */
+  async getCityFromCoordinates(latitude: number, longitude: number): Promise<string | undefined> {
+    try {
+      const url = `${this.deps.reverseGeocoderUrl}/reverse?${queryText([
+        ['format', 'geojson'],
+        ['lat', latitude],
+        ['lon', longitude],
+      ])}`;
+      this.deps.log(`${logTrace()} ${url}`);
+      const response = await this.deps.http.send({ method: 'GET', url, headers: {} });
+      const placemark = Placemark.fromJson(decode(response.body));
+      const first = placemark.features?.[0];
+      if (!first) throw new Error('the reverse geocoder found no place');
+      const address = first.properties?.address;
+      if (!address) throw new Error('the place found has no address');
+      return address.city;
+    } catch (error) {
+      // Callers get the error's text, not the error.
+      throw String(error);
+    }
+  }
+
+  // ------------------------------------------------------------------ orders
+
+  async getCommandOfUser(user: User): Promise<Command[]> {
+    const trace = logTrace();
+    return this.checked(async () => {
+      const filter = `{"relatedUser": ${JSON.stringify(user.id ?? null)}}`;
+      const response = await this.send({
+        trace,
+        method: 'GET',
+        path: '/commands',
+        query: [
+          ['filter', filter],
+          ['offset', 0],
+          ['limit', 500],
+        ],
+        bearer: true,
+        jsonContentType: true,
+      });
+      if (response.status !== 200) return [];
+      return listOf(decode(response.body), 'getCommandOfUser').map((json) => Command.fromJson(json));
+    });
+  }
+
+  /** The code the backend sent by SMS, whatever the status; "null" when it names none. */
+  async sendCode(commandType: string, customer: Record<string, unknown> | null | undefined, relatedUser: string | null | undefined): Promise<string> {
+    const json = { relatedUser: relatedUser ?? null, commandType, customer: customer ?? null };
+    const response = await this.send({ trace: logTrace(), method: 'POST', path: '/commands/sendCode', json, logBody: json });
+    const answer = mapOf(decode(response.body), 'sendCode');
+    return textOf(answer.code);
+  }
+
+  async sendCommand(
+    codeDiscount: CodeDiscount | null | undefined,
+    commandType: string,
+    comment: string,
+    discount: RestaurantDiscount | null | undefined,
+    discountCode: number,
+    discountPrice: number,
+    isCodePromo: boolean,
+    items: CartLine[],
+    menus: CartLine[],
+    priceless: boolean,
+    relatedUser: string | null | undefined,
+    restaurant: string,
+    tokenNavigator: string | null | undefined,
+    totalPrice: number,
+    totalPriceSansRemise: number,
+    options: SendCommandOptions = {},
+  ): Promise<unknown> {
+    const trace = logTrace();
+    return this.checked(async () => {
+      const body = buildCommandBody(
+        codeDiscount,
+        commandType,
+        comment,
+        discount,
+        discountCode,
+        discountPrice,
+        isCodePromo,
+        items,
+        menus,
+        priceless,
+        relatedUser,
+        restaurant,
+        tokenNavigator,
+        totalPrice,
+        totalPriceSansRemise,
+        options,
+      );
+      const { tokenNavigator: _pushToken, ...logged } = body;
+      return this.answer({ trace, method: 'POST', path: '/commands', bearer: true, json: body, logBody: logged });
+    });
+  }
+
+  async setCommandToPayedStatus(id: string, paymentIntentId: string | null | undefined): Promise<unknown> {
+    const trace = logTrace();
+    return this.checked(() =>
+      this.answer({
+        trace,
+        method: 'PUT',
+        path: `/commands/${encode(id)}`,
+        bearer: true,
+        json: { payed: { status: true, paymentIntentId: paymentIntentId ?? null } },
+      }),
+    );
+  }
+
+  async verifyCodePromo(code: string, dateFin: string | null | undefined, restaurantId: string, max: number | null | undefined): Promise<CodeDiscount> {
+    const trace = logTrace();
+    return this.checked(async () => {
+      const answer = await this.answer({
+        trace,
+        method: 'POST',
+        path: '/verifyCodePromo',
+        bearer: true,
+        json: { id_restaurant: restaurantId, code, dateFin: dateFin ?? null, max: max ?? null },
+      });
+      return CodeDiscount.fromJson(answer);
+    });
+  }
+
+  async sendMessage(message: Message): Promise<boolean> {
+    const trace = logTrace();
+    return this.checked(async () => {
+      const response = await this.send({ trace, method: 'POST', path: '/messages', json: message.toJson() });
+      if (response.status === 200) return true;
+      this.deps.log(JSON.stringify(decode(response.body)));
+      return false;
+    });
+  }
+}
+
+function lineOptions(line: CartLine): unknown[] {
+  return (line.optionSelected ?? []).map((group) => group.toJson());
+}
+
+/** The order request's body, keys in the order the backend expects; 27 keys for a delivery, 19 otherwise. */
+export function buildCommandBody(
+  codeDiscount: CodeDiscount | null | undefined,
+  commandType: string,
+  comment: string,
+  discount: RestaurantDiscount | null | undefined,
+  discountCode: number,
+  discountPrice: number,
+  isCodePromo: boolean,
+  items: CartLine[],
+  menus: CartLine[],
+  priceless: boolean,
+  relatedUser: string | null | undefined,
+  restaurant: string,
+  tokenNavigator: string | null | undefined,
+  totalPrice: number,
+  totalPriceSansRemise: number,
+  options: SendCommandOptions = {},
+): JsonMap {
+  const isDelivery = options.isDelivery ?? false;
+  if (isDelivery && !options.deliveryPrice) throw new Error('a delivery order needs its delivery price');
+  const shippingTime = options.shippingTime instanceof Date ? options.shippingTime.getTime() : options.shippingTime;
+  const body: JsonMap = {};
+  body.addCodePromo = codeDiscount ? codeDiscount.toAddCodePromo(restaurant) : null;
+  if (isDelivery) body.discountDelivery = options.discountDelivery ?? null;
+  body.discountCode = discountCode;
+  body.tokenNavigator = tokenNavigator ?? null;
+  body.isCodePromo = isCodePromo;
+  body.relatedUser = relatedUser ?? null;
+  body.commandType = commandType;
+  body.discount = discount ? discount.toMap() : null;
+  body.discountPrice = String(discountPrice);
+  body.totalPriceSansRemise = String(totalPriceSansRemise);
+  body.restaurant = restaurant;
+  body.items = items.map((line) => ({
+    quantity: line.quantity,
+    item: line.id ?? null,
+    options: lineOptions(line),
+    comment: line.message ?? '',
+  }));
+  body.shippingTime = shippingTime ?? null;
+  body.shippingAddress = options.shippingAddress ?? null;
+  body.shipAsSoonAsPossible = options.shipAsSoonAsPossible ?? null;
+  body.customer = options.customer ?? null;
+  body.menus = menus.map((line) => ({
+    quantity: line.quantity,
+    item: line.id ?? null,
+    foods: line.foodMenuSelecteds.map((food) => food.toJson()),
+  }));
+  body.comment = comment;
+  body.priceless = priceless;
+  if (isDelivery) {
+    body.optionLivraison = options.optionLivraison ?? 'out';
+    body.appartement = options.appartement ?? null;
+    body.codeAppartement = options.codeappartement ?? null;
+    body.etage = options.etage ?? null;
+    body.payed = options.payed ?? false;
+    body.paiementLivraison = options.paiementLivraison ?? false;
+    body.deliveryPrice = options.deliveryPrice?.toJson() ?? null;
+  }
+  body.totalPrice = totalPrice;
+  return body;
+}
