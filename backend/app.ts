@@ -30,6 +30,8 @@ export interface BackendOptions {
   accessTtlMs?: number;
   refreshTtlMs?: number;
   smsTtlMs?: number;
+  /** The time at which orders meet the opening hours; the real clock by default. */
+  now?: () => Date;
   /** Print one line per request and the SMS codes. */
   verbose?: boolean;
   stripeSecretKey?: string;
@@ -219,6 +221,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     accessTtlMs: options.accessTtlMs ?? 15 * 60 * 1000,
     refreshTtlMs: options.refreshTtlMs ?? 30 * 24 * 3600 * 1000,
     smsTtlMs: options.smsTtlMs ?? 5 * 60 * 1000,
+    now: options.now ?? (() => new Date()),
   });
   return {
     url,

@@ -31,6 +31,8 @@ export interface Options {
   refreshTtlMs: number;
   /** How long an SMS code may be confirmed. */
   smsTtlMs: number;
+  /** The time the opening hours are checked at; tests pin it. */
+  now: () => Date;
 }
 
 const clone = <T>(value: T): T => structuredClone(value);

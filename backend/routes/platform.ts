@@ -480,7 +480,7 @@ function sendCommand(req: Request, { state }: Context) {
   if (typeof body.comment !== 'string') fail(400, '"comment" must be a text');
   const shippingTime = body.shippingTime;
   if (shippingTime !== null && shippingTime !== undefined && typeof shippingTime !== 'number') fail(400, '"shippingTime" must be milliseconds');
-  const when = typeof shippingTime === 'number' ? new Date(shippingTime) : new Date();
+  const when = typeof shippingTime === 'number' ? new Date(shippingTime) : state.options.now();
   if (!isOpenAt(restaurant, when)) fail(400, 'Restaurant fermé');
 
   if (commandType === 'delivery') {
