@@ -1,0 +1,51 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type DimensionValue, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/themes/theme';
+
+const LOADING = require('../../assets/images/loading.gif');
+
+const FADE_MS = 300;
+
+const styles = StyleSheet.create({
+  white: { backgroundColor: colors.white },
+});
+
+type Props = {
+  /** The picture's address; an absent or empty one counts as a failure. */
+  uri: string | null | undefined;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  contentFit?: ImageContentFit;
+  /** Drawn in place of a picture that cannot be loaded; a white box of the same size by default. */
+  fallback?: ReactNode;
+  style?: StyleProp<ViewStyle & ImageStyle>;
+  testID?: string;
+};
+
+/**
+ * The app's one network picture: it fades in over the loading image, and a failure never
+ * reaches its component, which shows the fallback instead.
+ */
+export function NetworkImage({ uri, width, height, contentFit = 'cover', fallback, style, testID = 'image' }: Props) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const size = { width, height };
+  if (!uri || failedUri === uri) {
+    if (fallback !== undefined) return <>{fallback}</>;
+    return <View style={[styles.white, size, style]} testID={`${testID}.fallback`} />;
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={[size, style]}
+      contentFit={contentFit}
+      placeholder={LOADING}
+      placeholderContentFit="contain"
+      transition={FADE_MS}
+      onError={() => setFailedUri(uri)}
+      testID={testID}
+      accessible={false}
+    />
+  );
+}
