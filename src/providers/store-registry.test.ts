@@ -1,10 +1,17 @@
 import { CartContext } from '@/providers/CartContext';
-import { StoreRegistry } from '@/providers/store-registry';
+import type { ChangeNotifier } from '@/providers/change-notifier';
+import { CommandContext } from '@/providers/CommandContext';
+import { HistoryContext } from '@/providers/HistoryContext';
+import { MenuContext } from '@/providers/MenuContext';
+import { OptionContext } from '@/providers/OptionContext';
+import { RestaurantContext } from '@/providers/RestaurantContext';
+import { type StoreClass, StoreRegistry, storeClasses } from '@/providers/store-registry';
 
 let registry: StoreRegistry;
 
 beforeEach(() => {
-  registry = new StoreRegistry();
+  // The app's list, without the settings store, which starts device work at once.
+  registry = new StoreRegistry(storeClasses, []);
   registry.start();
 });
 
@@ -12,7 +19,16 @@ afterEach(() => {
   registry.dispose();
 });
 
-test.each([CartContext])('the app builds %p on its first look-up and keeps it', (Store) => {
+const lazyStores: [string, StoreClass<ChangeNotifier>][] = [
+  ['CartContext', CartContext],
+  ['CommandContext', CommandContext],
+  ['MenuContext', MenuContext],
+  ['OptionContext', OptionContext],
+  ['RestaurantContext', RestaurantContext],
+  ['HistoryContext', HistoryContext],
+];
+
+test.each(lazyStores)('the app builds %s on its first look-up and keeps it', (_name, Store) => {
   expect(registry.has(Store)).toBe(false);
 
   const store = registry.get(Store);

@@ -1,5 +1,10 @@
 import type { ChangeNotifier } from '@/providers/change-notifier';
 import { CartContext } from '@/providers/CartContext';
+import { CommandContext } from '@/providers/CommandContext';
+import { HistoryContext } from '@/providers/HistoryContext';
+import { MenuContext } from '@/providers/MenuContext';
+import { OptionContext } from '@/providers/OptionContext';
+import { RestaurantContext } from '@/providers/RestaurantContext';
 import { SettingContext } from '@/providers/SettingContext';
 
 // Constructors with optional deps (fakes in tests) still fit: every store builds with no argument.
@@ -9,7 +14,15 @@ export type StoreKey<T extends ChangeNotifier> = abstract new (...args: never[])
 // The app's stores, in this order: AuthContext, CartContext, SettingContext, DataContext,
 // CommandContext, MenuContext, OptionContext, RestaurantContext, HistoryContext.
 // A store joins the app by adding its class here.
-export const storeClasses: readonly StoreClass[] = [CartContext, SettingContext];
+export const storeClasses: readonly StoreClass[] = [
+  CartContext,
+  SettingContext,
+  CommandContext,
+  MenuContext,
+  OptionContext,
+  RestaurantContext,
+  HistoryContext,
+];
 
 // Built as soon as the provider mounts; every other store waits for its first look-up.
 export const storesCreatedAtStart: readonly StoreClass[] = [SettingContext];
