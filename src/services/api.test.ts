@@ -135,6 +135,57 @@ describe('request building', () => {
 
 type A = ReturnType<typeof makeApi>['api'];
 
+describe('which calls check the tokens and which send the bearer', () => {
+  const dish = Food.fromJson(foodFixture);
+  const card = PaymentCard.fromJson({ _id: 'c1' });
+  const price = Price.fromJson({ amount: 250 });
+  test.each([
+    ['getMe', (api: A) => api.getMe(), true, true],
+    ['updatePassword', (api: A) => api.updatePassword('a', 'b'), true, true],
+    ['updateUserProfile', (api: A) => api.updateUserProfile('u1', {}), true, true],
+    ['addPaymentCard', (api: A) => api.addPaymentCard(card), true, true],
+    ['removePaymentCard', (api: A) => api.removePaymentCard(card), true, true],
+    ['addToFavoriteRestaurants', (api: A) => api.addToFavoriteRestaurants(restaurant), true, true],
+    ['removeFromFavoriteRestaurants', (api: A) => api.removeFromFavoriteRestaurants(restaurant), true, true],
+    ['addToFavoriteFood', (api: A) => api.addToFavoriteFood(dish), true, true],
+    ['removeFromFavoriteFoods', (api: A) => api.removeFromFavoriteFoods(dish), true, true],
+    ['getFoodAttributes', (api: A) => api.getFoodAttributes(), true, true],
+    ['getCommandOfUser', (api: A) => api.getCommandOfUser(user), true, true],
+    ['sendCommand', (api: A) => api.sendCommand(null, 'delivery', '', null, 0, 0, false, [], [], false, 'u1', 'r1', null, 0, 0, { isDelivery: true, deliveryPrice: price }), true, true],
+    ['setCommandToPayedStatus', (api: A) => api.setCommandToPayedStatus('o1', 'pi'), true, true],
+    ['verifyCodePromo', (api: A) => api.verifyCodePromo('C', 'd', 'r1', 1), true, true],
+    ['sendMessage', (api: A) => api.sendMessage(new Message({ message: 'x' })), true, false],
+    ['getRestaurant', (api: A) => api.getRestaurant('r1'), false, true],
+    ['getFood', (api: A) => api.getFood('f1', 'fr'), false, true],
+    ['getFoods', (api: A) => api.getFoods('fr'), false, true],
+    ['getRecommendedFoods', (api: A) => api.getRecommendedFoods('fr'), false, true],
+    ['login', (api: A) => api.login('a', 'b'), false, false],
+    ['register', (api: A) => api.register('a', 'b', 'c', 'd', 'e'), false, false],
+    ['confirmPhoneNumber', (api: A) => api.confirmPhoneNumber('1'), false, false],
+    ['resetPassword', (api: A) => api.resetPassword('+33'), false, false],
+    ['confirmResetPassword', (api: A) => api.confirmResetPassword(1, 'p', 't'), false, false],
+    ['getRestaurants', (api: A) => api.getRestaurants(), false, false],
+    ['getMenus', (api: A) => api.getMenus('fr', 'r1'), false, false],
+    ['getRecommendedRestaurants', (api: A) => api.getRecommendedRestaurants(), false, false],
+    ['getFoodCategories', (api: A) => api.getFoodCategories('fr'), false, false],
+    ['getFoodTypes', (api: A) => api.getFoodTypes(), false, false],
+    ['getBlog', (api: A) => api.getBlog(), false, false],
+    ['search', (api: A) => api.search('', 'fr', null, null), false, false],
+    ['searchByAttibuteAllergen', (api: A) => api.searchByAttibuteAllergen('', [], 'fr'), false, false],
+    ['sendCode', (api: A) => api.sendCode('takeaway', {}, null), false, false],
+    ['getCityFromCoordinates', (api: A) => api.getCityFromCoordinates(1, 2), false, false],
+  ])('%s', async (_name, run, checks, bearer) => {
+    const { api, http } = makeApi({ stored: { access_token: 'a1', refresh_token: 'r1' } });
+    await settle();
+    http.requests.length = 0;
+    await run(api).catch(() => {});
+    expect(http.checks.length).toBe(checks ? 1 : 0);
+    expect(http.calls).toHaveLength(1);
+    expect(http.last().headers.authorization).toBe(bearer ? 'Bearer a1' : undefined);
+    if (checks) expect(http.requests.indexOf(http.checks[0])).toBe(0);
+  });
+});
+
 describe('tokens', () => {
   test('nothing stored: no check is sent and bearer calls carry "Bearer null"', async () => {
     const { api, http } = makeApi();
