@@ -17,9 +17,11 @@ function run(command, args, env = {}) {
 }
 
 if (fs.existsSync(path.join(root, 'backend', 'server.ts'))) {
-  run('npx', ['tsx', 'backend/server.ts']);
+  run(process.execPath, [require.resolve('tsx/cli'), 'backend/server.ts']);
 }
-run('npx', ['expo', 'start', '--web'], { EXPO_OFFLINE: '1' });
+// The project does not use Expo's file router: without this, Expo rewrites tsconfig.json.
+// Node runs the CLIs directly (not through npx), so that stopping them reaches the servers.
+run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web'], { EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
