@@ -206,6 +206,20 @@ describe('removing lines', () => {
     expect(notes.count).toBe(2);
   });
 
+  test.each([-1, 2, 0.5])('a position %p outside the lines removes nothing', (index) => {
+    const cart = new CartContext();
+    const a = dish('a', { amount: 100 });
+    const b = dish('b', { amount: 200 });
+    cart.addItem(a);
+    cart.addItem(b);
+    const notes = watch(cart);
+
+    cart.removeItemAtPosition(index);
+
+    expect(cart.items).toEqual([a, b]);
+    expect(notes.count).toBe(0);
+  });
+
   test('clear empties the cart and the comment and shows prices again', () => {
     const cart = new CartContext();
     cart.withPrice = false;

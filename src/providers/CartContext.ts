@@ -106,6 +106,8 @@ export class CartContext extends ChangeNotifier implements MenuSelectionTarget {
   }
 
   removeItemAtPosition(index: number): void {
+    // splice would count a negative index from the end and drop another line.
+    if (!Number.isInteger(index) || index < 0 || index >= this.lines.length) return;
     this.lines.splice(index, 1);
     this.forgetOriginWhenEmpty();
     this.notifyListeners();
