@@ -1,7 +1,8 @@
 import restaurantJson from '../../fixtures/restaurant.json';
 import { Restaurant } from '@/models/restaurants/restaurant';
 import { CodeDiscount } from '@/models/restaurants/restaurant-discount';
-import { CommandContext, type CommandDeps, type HttpAnswer } from '@/providers/CommandContext';
+import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { CommandContext, type CommandDeps } from '@/providers/CommandContext';
 import type { LatLng } from '@/types/lat-lng';
 
 const EARTH_RADIUS_M = 6378137;
@@ -15,22 +16,24 @@ function northOfRestaurant(metres: number): LatLng {
   return { latitude: 48.8566 + ((metres / EARTH_RADIUS_M) * 180) / Math.PI, longitude: 2.3522 };
 }
 
-function answer(status: number, body: unknown): HttpAnswer {
-  return { ok: status >= 200 && status < 300, status, json: async () => body };
+function answer(status: number, body: unknown): HttpResponse {
+  return { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
 }
 
-function storeWith(reply: HttpAnswer | Error) {
-  const urls: string[] = [];
+function storeWith(reply: HttpResponse | Error) {
+  const requests: HttpRequest[] = [];
   const deps: CommandDeps = {
-    get: async (url) => {
-      urls.push(url);
-      if (reply instanceof Error) throw reply;
-      return reply;
+    http: {
+      send: async (request) => {
+        requests.push(request);
+        if (reply instanceof Error) throw reply;
+        return reply;
+      },
     },
     mapApiUrl: 'http://maps.test/maps/api',
     mapKey: 'key-1',
   };
-  return { store: new CommandContext(deps), urls };
+  return { store: new CommandContext(deps), requests };
 }
 
 function watch(store: CommandContext) {
@@ -160,12 +163,16 @@ describe('finding a place by its address', () => {
 
   test('asks the text search with the address and the key only, and gives the first place', async () => {
     const results = [place(45.7578, 4.832, 'Place Bellecour'), place(45.76, 4.84, 'Ailleurs')];
-    const { store, urls } = storeWith(answer(200, { status: 'OK', results }));
+    const { store, requests } = storeWith(answer(200, { status: 'OK', results }));
 
     const found = await store.getLatLngFromAddress("12 rue de l'Église & fils");
 
-    expect(urls).toEqual([
-      'http://maps.test/maps/api/place/textsearch/json?query=12%20rue%20de%20l\'%C3%89glise%20%26%20fils&key=key-1',
+    expect(requests).toEqual([
+      {
+        method: 'GET',
+        url: "http://maps.test/maps/api/place/textsearch/json?query=12%20rue%20de%20l'%C3%89glise%20%26%20fils&key=key-1",
+        headers: {},
+      },
     ]);
     expect(found).toEqual({
       name: 'Place Bellecour',
@@ -183,11 +190,14 @@ describe('finding a place by its address', () => {
     await expect(store.getLatLngFromAddress('nulle part')).resolves.toBeUndefined();
   });
 
-  test.each<[string, HttpAnswer | Error]>([
+  test.each<[string, HttpResponse | Error]>([
     ['the network fails', new Error('offline')],
     ['the service answers an error status', answer(500, { results: [] })],
     ['the results are not a list', answer(200, { results: 'none' })],
-    ['the answer is not an object', answer(200, 'oops')],
+    ['the answer is not JSON', answer(200, '<html>')],
+    ['the key is refused', answer(200, { status: 'REQUEST_DENIED', error_message: 'bad key', results: [] })],
+    ['the quota is spent', answer(200, { status: 'OVER_QUERY_LIMIT', results: [] })],
+    ['the answer is not an object', answer(200, '"oops"')],
     ['the first place has no position', answer(200, { results: [{ name: 'Sans lieu' }] })],
   ])('fails when %s', async (_label, reply) => {
     const { store } = storeWith(reply);

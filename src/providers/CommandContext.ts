@@ -1,6 +1,7 @@
 import { settings } from '@/constants/settings';
 import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
 import type { CodeDiscount } from '@/models/restaurants/restaurant-discount';
+import { http as deviceHttp, type Http } from '@/platform/http';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import type { LatLng } from '@/types/lat-lng';
 import { distanceBetween } from '@/utils/distance';
@@ -15,22 +16,22 @@ export type PlaceSearchResult = {
   geometry: { location: LatLng };
 };
 
-/** The little of an HTTP answer the place search reads. */
-export type HttpAnswer = { ok: boolean; status: number; json(): Promise<unknown> };
-
 export type CommandDeps = {
-  get: (url: string) => Promise<HttpAnswer>;
+  http: Http;
   mapApiUrl: string;
   mapKey: string;
 };
 
 const defaultDeps = (): CommandDeps => ({
-  get: (url) => fetch(url),
+  http: deviceHttp,
   mapApiUrl: settings.mapApiUrl,
   mapKey: settings.mapKey,
 });
 
 const PLACE_TEXT_SEARCH_PATH = '/place/textsearch/json';
+
+// Statuses of a search that ran, whether or not it found anything.
+const SEARCH_DONE = new Set(['OK', 'ZERO_RESULTS']);
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -145,12 +146,23 @@ export class CommandContext extends ChangeNotifier {
 
   /** The first place the map service finds for the address, or none. */
   async getLatLngFromAddress(address: string): Promise<PlaceSearchResult | undefined> {
-    const { get, mapApiUrl, mapKey } = this.deps;
+    const { http, mapApiUrl, mapKey } = this.deps;
     const query = `query=${encodeURIComponent(address)}&key=${encodeURIComponent(mapKey)}`;
-    const answer = await get(`${mapApiUrl}${PLACE_TEXT_SEARCH_PATH}?${query}`);
-    if (!answer.ok) throw new Error(`The place search failed with status ${answer.status}`);
-    const body = await answer.json();
-    const results = isObject(body) ? (body.results ?? []) : undefined;
+    const answer = await http.send({
+      method: 'GET',
+      url: `${mapApiUrl}${PLACE_TEXT_SEARCH_PATH}?${query}`,
+      headers: {},
+    });
+    if (answer.status < 200 || answer.status >= 300) {
+      throw new Error(`The place search failed with status ${answer.status}`);
+    }
+    const body: unknown = JSON.parse(answer.body);
+    if (!isObject(body)) throw new Error('The place search answered something unreadable');
+    // The service reports a refused key or quota with status 200 and an empty list.
+    if (typeof body.status === 'string' && !SEARCH_DONE.has(body.status)) {
+      throw new Error(`The place search failed: ${body.status}`);
+    }
+    const results = body.results ?? [];
     if (!Array.isArray(results)) throw new Error('The place search answered something unreadable');
     console.log(results);
     return results.length === 0 ? undefined : readPlace(results[0]);
