@@ -161,6 +161,18 @@ describe('test hooks and browser access', () => {
     expect((await call('GET', '/__test/messages')).json).toHaveLength(0);
   });
 
+  test('the request log keeps passwords and tokens out', async () => {
+    await call('POST', '/api/login', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form({ login: 'camille.martin@example.fr', password: 'Croissant69!' }),
+    });
+    await call('GET', '/api/users/me', { headers: { authorization: 'Bearer at_secret' } });
+    const log = (await call('GET', '/__test/requests')).body;
+    expect(log).toContain('camille.martin@example.fr');
+    expect(log).not.toContain('Croissant69!');
+    expect(log).not.toContain('at_secret');
+  });
+
   test('pictures are served as PNG', async () => {
     const answer = await sendOverNode({ method: 'GET', url: `${backend.url}/images/photos/resto-bouchon-canuts-bugnes.png`, headers: {} });
     expect(answer.status).toBe(200);

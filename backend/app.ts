@@ -70,6 +70,26 @@ export interface Backend {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// The request log is for tests to read what was sent; secrets stay out of it all the same.
+const SECRET_KEYS = new Set(['password', 'oldPassword', 'newPassword', 'securityCode', 'cardNumber', 'access_token', 'refresh_token', 'token']);
+
+function redact(value: Json): Json {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value && typeof value === 'object') {
+    const out: JsonObject = {};
+    for (const [key, entry] of Object.entries(value)) {
+      out[key] = SECRET_KEYS.has(key) && typeof entry === 'string' ? '[redacted]' : redact(entry);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** "Bearer null" stays readable: it tells a guest from a signed-in user. */
+function redactBearer(value: string): string {
+  return /^Bearer (null|undefined)?$/.test(value) ? value : value.replace(/^Bearer .+$/, 'Bearer [redacted]');
+}
+
 function faultMatches(fault: Fault, method: string, path: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method) return false;
   return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
@@ -191,14 +211,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         const headers: Record<string, string> = {};
         for (const name of ['authorization', 'content-type']) {
           const value = incoming.headers[name];
-          if (typeof value === 'string') headers[name] = value;
+          if (typeof value === 'string') headers[name] = name === 'authorization' ? redactBearer(value) : value;
         }
         recorded.push({
           method,
           path: url.pathname,
-          query: Object.fromEntries(url.searchParams),
+          query: redact(Object.fromEntries(url.searchParams)) as Record<string, string>,
           headers,
-          body: request.body,
+          body: redact(request.body),
           status: answer.status,
           at: Date.now(),
         });
