@@ -389,7 +389,7 @@ describe('log lines', () => {
   test('each request writes the trace prefix and its URL, the token check none', async () => {
     const { api, lines } = makeApi({ stored: { access_token: 'a1', refresh_token: 'r1' } });
     await api.getMe().catch(() => {});
-    expect(lines).toEqual([expect.stringMatching(new RegExp(`^\\[LOG_TRACE\\] .*api\\.ts.* ${BASE}/users/me$`))]);
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`^\\[LOG_TRACE\\] Api\\.getMe \\(.*api\\.ts:\\d+:\\d+\\) ${BASE}/users/me$`))]);
   });
 
   test('no line carries a token, a password, a card number or a security code', async () => {

@@ -252,6 +252,11 @@ export class Api {
     if (response.status !== 200) throw new ApiError(response.status, decode(response.body));
   }
 
+  /** Runs an operation whose log lines name it: the trace is taken before any await. */
+  private traced<T>(trace: string, body: (trace: string) => Promise<T>): Promise<T> {
+    return body(trace);
+  }
+
   private async checked<T>(run: () => Promise<T>): Promise<T> {
     await this._refreshTokens();
     return run();
@@ -259,118 +264,133 @@ export class Api {
 
   // ------------------------------------------------------------------ account
 
-  async login(login: string, password: string): Promise<User> {
-    const response = await this.send({
-      trace: logTrace(),
-      method: 'POST',
-      path: '/login',
-      form: [
-        ['login', login],
-        ['password', password],
-      ],
-    });
-    if (response.status !== 200) throw new ApiError(response.status, decode(response.body));
-    const answer = mapOf(decode(response.body), 'login');
-    if (typeof answer.access_token !== 'string' || typeof answer.refresh_token !== 'string') {
-      throw new TypeError('login: the answer carries no token pair');
-    }
-    this.accessToken = answer.access_token;
-    this.refreshToken = answer.refresh_token;
-    return User.fromJson(answer.user);
-  }
-
-  async register(email: string, firstName: string, lastName: string, password: string, phoneNumber: string): Promise<string> {
-    await this.succeed({
-      trace: logTrace(),
-      method: 'POST',
-      path: '/users/register',
-      json: { email, password, phoneNumber, name: { first: firstName, last: lastName } },
-    });
-    return 'Success';
-  }
-
-  async confirmPhoneNumber(code: string | number): Promise<unknown> {
-    return this.answer({
-      trace: logTrace(),
-      method: 'POST',
-      path: '/users/confirm-account',
-      json: { token: this.access, code: String(code) },
+  login(login: string, password: string): Promise<User> {
+    return this.traced(logTrace(), async (trace) => {
+      const response = await this.send({
+        trace,
+        method: 'POST',
+        path: '/login',
+        form: [
+          ['login', login],
+          ['password', password],
+        ],
+      });
+      if (response.status !== 200) throw new ApiError(response.status, decode(response.body));
+      const answer = mapOf(decode(response.body), 'login');
+      if (typeof answer.access_token !== 'string' || typeof answer.refresh_token !== 'string') {
+        throw new TypeError('login: the answer carries no token pair');
+      }
+      this.accessToken = answer.access_token;
+      this.refreshToken = answer.refresh_token;
+      return User.fromJson(answer.user);
     });
   }
 
-  async resetPassword(phoneNumber: string): Promise<string> {
-    const answer = mapOf(
-      await this.answer({ trace: logTrace(), method: 'POST', path: '/users/reset-password', form: [['phoneNumber', phoneNumber]] }),
-      'resetPassword',
-    );
-    if (typeof answer.token !== 'string') throw new TypeError('resetPassword: the answer carries no token');
-    return answer.token;
+  register(email: string, firstName: string, lastName: string, password: string, phoneNumber: string): Promise<string> {
+    return this.traced(logTrace(), async (trace) => {
+      await this.succeed({
+        trace,
+        method: 'POST',
+        path: '/users/register',
+        json: { email, password, phoneNumber, name: { first: firstName, last: lastName } },
+      });
+      return 'Success';
+    });
+  }
+
+  confirmPhoneNumber(code: string | number): Promise<unknown> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.answer({
+        trace,
+        method: 'POST',
+        path: '/users/confirm-account',
+        json: { token: this.access, code: String(code) },
+      });
+    });
+  }
+
+  resetPassword(phoneNumber: string): Promise<string> {
+    return this.traced(logTrace(), async (trace) => {
+      const answer = mapOf(
+        await this.answer({ trace, method: 'POST', path: '/users/reset-password', form: [['phoneNumber', phoneNumber]] }),
+        'resetPassword',
+      );
+      if (typeof answer.token !== 'string') throw new TypeError('resetPassword: the answer carries no token');
+      return answer.token;
+    });
   }
 
   /** The account of the accepted reset; nothing when the backend refuses it. */
-  async confirmResetPassword(code: string | number, password: string, token: string): Promise<unknown> {
-    const response = await this.send({
-      trace: logTrace(),
-      method: 'POST',
-      path: '/users/confirm-reset-password',
-      form: [
-        ['token', token],
-        ['code', String(code)],
-        ['password', password],
-      ],
-    });
-    if (response.status !== 200) return undefined;
-    return mapOf(decode(response.body), 'confirmResetPassword').user;
-  }
-
-  async getMe(): Promise<User> {
-    const trace = logTrace();
-    return this.checked(async () =>
-      User.fromJson(await this.answer({ trace, method: 'GET', path: '/users/me', bearer: true })),
-    );
-  }
-
-  async updatePassword(oldPassword: string, newPassword: string): Promise<void> {
-    const trace = logTrace();
-    return this.checked(() =>
-      this.succeed({
+  confirmResetPassword(code: string | number, password: string, token: string): Promise<unknown> {
+    return this.traced(logTrace(), async (trace) => {
+      const response = await this.send({
         trace,
         method: 'POST',
-        path: '/users/update-password',
-        bearer: true,
+        path: '/users/confirm-reset-password',
         form: [
-          ['oldPassword', oldPassword],
-          ['newPassword', newPassword],
+          ['token', token],
+          ['code', String(code)],
+          ['password', password],
         ],
-      }),
-    );
+      });
+      if (response.status !== 200) return undefined;
+      return mapOf(decode(response.body), 'confirmResetPassword').user;
+    });
   }
 
-  async updateUserProfile(id: string, data: Record<string, unknown>): Promise<void> {
-    const trace = logTrace();
-    return this.checked(() =>
-      this.succeed({ trace, method: 'PUT', path: `/users/${encode(id)}`, bearer: true, json: data }),
-    );
+  getMe(): Promise<User> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.checked(async () =>
+        User.fromJson(await this.answer({ trace, method: 'GET', path: '/users/me', bearer: true })),
+      );
+    });
   }
 
-  async addPaymentCard(card: PaymentCard): Promise<void> {
-    const trace = logTrace();
-    return this.checked(() =>
-      this.succeed({
-        trace,
-        method: 'POST',
-        path: '/users/paymentCards',
-        bearer: true,
-        form: Object.entries(card.toJson()),
-      }),
-    );
+  updatePassword(oldPassword: string, newPassword: string): Promise<void> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.checked(() =>
+        this.succeed({
+          trace,
+          method: 'POST',
+          path: '/users/update-password',
+          bearer: true,
+          form: [
+            ['oldPassword', oldPassword],
+            ['newPassword', newPassword],
+          ],
+        }),
+      );
+    });
   }
 
-  async removePaymentCard(card: PaymentCard): Promise<void> {
-    const trace = logTrace();
-    return this.checked(() =>
-      this.succeed({ trace, method: 'DELETE', path: `/users/paymentCards/${encode(card.id)}`, bearer: true }),
-    );
+  updateUserProfile(id: string, data: Record<string, unknown>): Promise<void> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.checked(() =>
+        this.succeed({ trace, method: 'PUT', path: `/users/${encode(id)}`, bearer: true, json: data }),
+      );
+    });
+  }
+
+  addPaymentCard(card: PaymentCard): Promise<void> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.checked(() =>
+        this.succeed({
+          trace,
+          method: 'POST',
+          path: '/users/paymentCards',
+          bearer: true,
+          form: Object.entries(card.toJson()),
+        }),
+      );
+    });
+  }
+
+  removePaymentCard(card: PaymentCard): Promise<void> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.checked(() =>
+        this.succeed({ trace, method: 'DELETE', path: `/users/paymentCards/${encode(card.id)}`, bearer: true }),
+      );
+    });
   }
 
   private async favourite(call: Call): Promise<boolean> {
@@ -379,169 +399,202 @@ export class Api {
     return response.status === 200;
   }
 
-  async addToFavoriteRestaurants(restaurant: Restaurant): Promise<boolean> {
-    return this.favourite({
-      trace: logTrace(),
-      method: 'POST',
-      path: '/users/favoriteRestaurants',
-      bearer: true,
-      form: [['id', restaurant.id]],
+  addToFavoriteRestaurants(restaurant: Restaurant): Promise<boolean> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.favourite({
+        trace,
+        method: 'POST',
+        path: '/users/favoriteRestaurants',
+        bearer: true,
+        form: [['id', restaurant.id]],
+      });
     });
   }
 
-  async removeFromFavoriteRestaurants(restaurant: Restaurant): Promise<boolean> {
-    return this.favourite({
-      trace: logTrace(),
-      method: 'DELETE',
-      path: `/users/favoriteRestaurants/${encode(restaurant.id)}`,
-      bearer: true,
+  removeFromFavoriteRestaurants(restaurant: Restaurant): Promise<boolean> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.favourite({
+        trace,
+        method: 'DELETE',
+        path: `/users/favoriteRestaurants/${encode(restaurant.id)}`,
+        bearer: true,
+      });
     });
   }
 
-  async addToFavoriteFood(food: Food): Promise<boolean> {
-    return this.favourite({ trace: logTrace(), method: 'POST', path: '/users/favoriteFoods', bearer: true, form: [['id', food.id]] });
+  addToFavoriteFood(food: Food): Promise<boolean> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.favourite({ trace, method: 'POST', path: '/users/favoriteFoods', bearer: true, form: [['id', food.id]] });
+    });
   }
 
-  async removeFromFavoriteFoods(food: Food): Promise<boolean> {
-    return this.favourite({ trace: logTrace(), method: 'DELETE', path: `/users/favoriteFoods/${encode(food.id)}`, bearer: true });
+  removeFromFavoriteFoods(food: Food): Promise<boolean> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.favourite({ trace, method: 'DELETE', path: `/users/favoriteFoods/${encode(food.id)}`, bearer: true });
+    });
   }
 
   // ------------------------------------------------------------------ catalogue
 
-  async getRestaurant(id: string, { lang }: { lang?: string | null } = {}): Promise<Restaurant> {
-    const answer = await this.answer({
-      trace: logTrace(),
-      method: 'GET',
-      path: `/restaurants/${encode(id)}`,
-      query: [['lang', lang]],
-      bearer: true,
-      jsonContentType: true,
-    });
-    return Restaurant.fromJson(answer);
-  }
-
-  async getRestaurants(filters: Record<string, unknown> = {}): Promise<Restaurant[]> {
-    const answer = await this.answer({ trace: logTrace(), method: 'GET', path: '/restaurants', query: Object.entries(filters) });
-    return listOf(answer, 'getRestaurants').map((json) => Restaurant.fromJson(json));
-  }
-
-  async getMenus(lang: string | null | undefined, id: string): Promise<Menu[]> {
-    const call: Call = { trace: logTrace(), method: 'GET', path: `/restaurants/pages/${encode(id)}`, query: [['lang', lang]] };
-    const response = await this.send(call);
-    this.deps.log(this.urlOf(call.path, call.query));
-    if (response.status !== 200) throw new ApiError(response.status, decode(response.body));
-    const answer = mapOf(decode(response.body), 'getMenus');
-    if (answer.menu === undefined || answer.menu === null) return [];
-    return listOf(answer.menu, 'getMenus').map((json) => Menu.fromJson(json));
-  }
-
-  async getRecommendedRestaurants(): Promise<Restaurant[]> {
-    const answer = await this.answer({ trace: logTrace(), method: 'GET', path: '/RestoRecommander' });
-    return byPriority(listOf(answer, 'getRecommendedRestaurants'), 'getRecommendedRestaurants').map((entry) =>
-      Restaurant.fromJson(entry.restaurant),
-    );
-  }
-
-  async getFood(id: string, lang: string | null | undefined): Promise<Food> {
-    const answer = await this.answer({
-      trace: logTrace(),
-      method: 'GET',
-      path: `/foods/${encode(id)}`,
-      query: [['lang', lang]],
-      bearer: true,
-    });
-    return Food.fromJson(answer);
-  }
-
-  async getFoods(
-    lang: string | null | undefined,
-    { filters = {}, fromQrcode = false }: { filters?: Record<string, unknown> | null; fromQrcode?: boolean } = {},
-  ): Promise<Food[]> {
-    const answer = await this.answer({
-      trace: logTrace(),
-      method: 'GET',
-      path: '/foods',
-      query: [['lang', lang], ...Object.entries(filters ?? {})],
-      bearer: true,
-    });
-    return listOf(answer, 'getFoods')
-      .map((json) => Food.fromJson(json))
-      .filter((food) => (fromQrcode ? food.status === true : food.status === true && food.statut === true));
-  }
-
-  async getRecommendedFoods(lang: string | null | undefined): Promise<Food[]> {
-    const answer = await this.answer({
-      trace: logTrace(),
-      method: 'GET',
-      path: '/platRecommander',
-      query: [['lang', lang]],
-      bearer: true,
-    });
-    return byPriority(listOf(answer, 'getRecommendedFoods'), 'getRecommendedFoods')
-      .map((entry) => Food.fromJson(entry.food))
-      .filter((food) => food.status === true && food.statut === true);
-  }
-
-  async getFoodCategories(lang: string | null | undefined): Promise<FoodCategory[]> {
-    const answer = await this.answer({ trace: logTrace(), method: 'GET', path: '/foodCategories', query: [['lang', lang]] });
-    return listOf(answer, 'getFoodCategories').map((json) => FoodCategory.fromJson(json));
-  }
-
-  /** An empty list when the backend refuses. */
-  async getFoodTypes(): Promise<FoodType[]> {
-    const response = await this.send({ trace: logTrace(), method: 'GET', path: '/foodTypes' });
-    if (response.status !== 200) return [];
-    return listOf(decode(response.body), 'getFoodTypes').map((json) => FoodType.fromJson(json));
-  }
-
-  async getFoodAttributes(): Promise<FoodAttribute[]> {
-    const trace = logTrace();
-    return this.checked(async () => {
+  getRestaurant(id: string, { lang }: { lang?: string | null } = {}): Promise<Restaurant> {
+    return this.traced(logTrace(), async (trace) => {
       const answer = await this.answer({
         trace,
         method: 'GET',
-        path: '/foodAttributes',
+        path: `/restaurants/${encode(id)}`,
+        query: [['lang', lang]],
         bearer: true,
         jsonContentType: true,
       });
-      return listOf(answer, 'getFoodAttributes').map((json) => FoodAttribute.fromJson(json));
+      return Restaurant.fromJson(answer);
     });
   }
 
-  async getBlog(): Promise<Blog[]> {
-    const answer = await this.answer({ trace: logTrace(), method: 'GET', path: '/posts', jsonContentType: true });
-    return listOf(answer, 'getBlog').map((json) => Blog.fromJson(json));
+  getRestaurants(filters: Record<string, unknown> = {}): Promise<Restaurant[]> {
+    return this.traced(logTrace(), async (trace) => {
+      const answer = await this.answer({ trace, method: 'GET', path: '/restaurants', query: Object.entries(filters) });
+      return listOf(answer, 'getRestaurants').map((json) => Restaurant.fromJson(json));
+    });
   }
 
-  async search(
+  getMenus(lang: string | null | undefined, id: string): Promise<Menu[]> {
+    return this.traced(logTrace(), async (trace) => {
+      const call: Call = { trace, method: 'GET', path: `/restaurants/pages/${encode(id)}`, query: [['lang', lang]] };
+      const response = await this.send(call);
+      this.deps.log(this.urlOf(call.path, call.query));
+      if (response.status !== 200) throw new ApiError(response.status, decode(response.body));
+      const answer = mapOf(decode(response.body), 'getMenus');
+      if (answer.menu === undefined || answer.menu === null) return [];
+      return listOf(answer.menu, 'getMenus').map((json) => Menu.fromJson(json));
+    });
+  }
+
+  getRecommendedRestaurants(): Promise<Restaurant[]> {
+    return this.traced(logTrace(), async (trace) => {
+      const answer = await this.answer({ trace, method: 'GET', path: '/RestoRecommander' });
+      return byPriority(listOf(answer, 'getRecommendedRestaurants'), 'getRecommendedRestaurants').map((entry) =>
+        Restaurant.fromJson(entry.restaurant),
+      );
+    });
+  }
+
+  getFood(id: string, lang: string | null | undefined): Promise<Food> {
+    return this.traced(logTrace(), async (trace) => {
+      const answer = await this.answer({
+        trace,
+        method: 'GET',
+        path: `/foods/${encode(id)}`,
+        query: [['lang', lang]],
+        bearer: true,
+      });
+      return Food.fromJson(answer);
+    });
+  }
+
+  getFoods(
+    lang: string | null | undefined,
+    { filters = {}, fromQrcode = false }: { filters?: Record<string, unknown> | null; fromQrcode?: boolean } = {},
+  ): Promise<Food[]> {
+    return this.traced(logTrace(), async (trace) => {
+      const answer = await this.answer({
+        trace,
+        method: 'GET',
+        path: '/foods',
+        query: [['lang', lang], ...Object.entries(filters ?? {})],
+        bearer: true,
+      });
+      return listOf(answer, 'getFoods')
+        .map((json) => Food.fromJson(json))
+        .filter((food) => (fromQrcode ? food.status === true : food.status === true && food.statut === true));
+    });
+  }
+
+  getRecommendedFoods(lang: string | null | undefined): Promise<Food[]> {
+    return this.traced(logTrace(), async (trace) => {
+      const answer = await this.answer({
+        trace,
+        method: 'GET',
+        path: '/platRecommander',
+        query: [['lang', lang]],
+        bearer: true,
+      });
+      return byPriority(listOf(answer, 'getRecommendedFoods'), 'getRecommendedFoods')
+        .map((entry) => Food.fromJson(entry.food))
+        .filter((food) => food.status === true && food.statut === true);
+    });
+  }
+
+  getFoodCategories(lang: string | null | undefined): Promise<FoodCategory[]> {
+    return this.traced(logTrace(), async (trace) => {
+      const answer = await this.answer({ trace, method: 'GET', path: '/foodCategories', query: [['lang', lang]] });
+      return listOf(answer, 'getFoodCategories').map((json) => FoodCategory.fromJson(json));
+    });
+  }
+
+  /** An empty list when the backend refuses. */
+  getFoodTypes(): Promise<FoodType[]> {
+    return this.traced(logTrace(), async (trace) => {
+      const response = await this.send({ trace, method: 'GET', path: '/foodTypes' });
+      if (response.status !== 200) return [];
+      return listOf(decode(response.body), 'getFoodTypes').map((json) => FoodType.fromJson(json));
+    });
+  }
+
+  getFoodAttributes(): Promise<FoodAttribute[]> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.checked(async () => {
+        const answer = await this.answer({
+          trace,
+          method: 'GET',
+          path: '/foodAttributes',
+          bearer: true,
+          jsonContentType: true,
+        });
+        return listOf(answer, 'getFoodAttributes').map((json) => FoodAttribute.fromJson(json));
+      });
+    });
+  }
+
+  getBlog(): Promise<Blog[]> {
+    return this.traced(logTrace(), async (trace) => {
+      const answer = await this.answer({ trace, method: 'GET', path: '/posts', jsonContentType: true });
+      return listOf(answer, 'getBlog').map((json) => Blog.fromJson(json));
+    });
+  }
+
+  search(
     q: string,
     lang: string | null | undefined,
     location: unknown,
     type: string | null | undefined,
     { filters, range = 20 }: { filters?: Record<string, unknown> | null; range?: number } = {},
   ): Promise<SearchResult[]> {
-    const query: Query = [
-      ['lang', lang],
-      ['q', q],
-      ['range', range],
-    ];
-    if (location !== undefined && location !== null) query.push(['location', JSON.stringify(location)]);
-    if (type !== undefined && type !== null) query.push(['type', type]);
-    if (filters && Object.keys(filters).length > 0) query.push(['filter', JSON.stringify(filters)]);
-    const answer = await this.answer({ trace: logTrace(), method: 'GET', path: '/search', query });
-    return Api.keptHits(answer, 'search');
+    return this.traced(logTrace(), async (trace) => {
+      const query: Query = [
+        ['lang', lang],
+        ['q', q],
+        ['range', range],
+      ];
+      if (location !== undefined && location !== null) query.push(['location', JSON.stringify(location)]);
+      if (type !== undefined && type !== null) query.push(['type', type]);
+      if (filters && Object.keys(filters).length > 0) query.push(['filter', JSON.stringify(filters)]);
+      const answer = await this.answer({ trace, method: 'GET', path: '/search', query });
+      return Api.keptHits(answer, 'search');
+    });
   }
 
-  async searchByAttibuteAllergen(name: string, data: string[], lang: string | null | undefined): Promise<SearchResult[]> {
-    const json = { name, data, lang: lang ?? null };
-    const answer = await this.answer({
-      trace: logTrace(),
-      method: 'POST',
-      path: '/searchByAttibuteAllergen',
-      json,
-      logBody: json,
+  searchByAttibuteAllergen(name: string, data: string[], lang: string | null | undefined): Promise<SearchResult[]> {
+    return this.traced(logTrace(), async (trace) => {
+      const json = { name, data, lang: lang ?? null };
+      const answer = await this.answer({
+        trace,
+        method: 'POST',
+        path: '/searchByAttibuteAllergen',
+        json,
+        logBody: json,
+      });
+      return Api.keptHits(answer, 'searchByAttibuteAllergen');
     });
-    return Api.keptHits(answer, 'searchByAttibuteAllergen');
   }
 
   private static keptHits(answer: unknown, what: string): SearchResult[] {
@@ -554,59 +607,64 @@ export class Api {
   }
 
   /** The city at a position, from the reverse geocoder; any failure fails with its text. */
-  async getCityFromCoordinates(latitude: number, longitude: number): Promise<string | undefined> {
-    try {
-      const url = `${this.deps.reverseGeocoderUrl}/reverse?${queryText([
-        ['format', 'geojson'],
-        ['lat', latitude],
-        ['lon', longitude],
-      ])}`;
-      this.deps.log(`${logTrace()} ${url}`);
-      const response = await this.deps.http.send({ method: 'GET', url, headers: {} });
-      const placemark = Placemark.fromJson(decode(response.body));
-      const first = placemark.features?.[0];
-      if (!first) throw new Error('the reverse geocoder found no place');
-      const address = first.properties?.address;
-      if (!address) throw new Error('the place found has no address');
-      return address.city;
-    } catch (error) {
-      // Callers get the error's text, not the error.
-      throw String(error);
-    }
+  getCityFromCoordinates(latitude: number, longitude: number): Promise<string | undefined> {
+    return this.traced(logTrace(), async (trace) => {
+      try {
+        const url = `${this.deps.reverseGeocoderUrl}/reverse?${queryText([
+          ['format', 'geojson'],
+          ['lat', latitude],
+          ['lon', longitude],
+        ])}`;
+        this.deps.log(`${trace} ${url}`);
+        const response = await this.deps.http.send({ method: 'GET', url, headers: {} });
+        const placemark = Placemark.fromJson(decode(response.body));
+        const first = placemark.features?.[0];
+        if (!first) throw new Error('the reverse geocoder found no place');
+        const address = first.properties?.address;
+        if (!address) throw new Error('the place found has no address');
+        return address.city;
+      } catch (error) {
+        // Callers get the error's text, not the error.
+        throw String(error);
+      }
+    });
   }
 
   // ------------------------------------------------------------------ orders
 
-  async getCommandOfUser(user: User): Promise<Command[]> {
-    const trace = logTrace();
-    return this.checked(async () => {
-      const filter = `{"relatedUser": ${JSON.stringify(user.id ?? null)}}`;
-      const response = await this.send({
-        trace,
-        method: 'GET',
-        path: '/commands',
-        query: [
-          ['filter', filter],
-          ['offset', 0],
-          ['limit', 500],
-        ],
-        bearer: true,
-        jsonContentType: true,
+  getCommandOfUser(user: User): Promise<Command[]> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.checked(async () => {
+        const filter = `{"relatedUser": ${JSON.stringify(user.id ?? null)}}`;
+        const response = await this.send({
+          trace,
+          method: 'GET',
+          path: '/commands',
+          query: [
+            ['filter', filter],
+            ['offset', 0],
+            ['limit', 500],
+          ],
+          bearer: true,
+          jsonContentType: true,
+        });
+        if (response.status !== 200) return [];
+        return listOf(decode(response.body), 'getCommandOfUser').map((json) => Command.fromJson(json));
       });
-      if (response.status !== 200) return [];
-      return listOf(decode(response.body), 'getCommandOfUser').map((json) => Command.fromJson(json));
     });
   }
 
   /** The code the backend sent by SMS, whatever the status; "null" when it names none. */
-  async sendCode(commandType: string, customer: Record<string, unknown> | null | undefined, relatedUser: string | null | undefined): Promise<string> {
-    const json = { relatedUser: relatedUser ?? null, commandType, customer: customer ?? null };
-    const response = await this.send({ trace: logTrace(), method: 'POST', path: '/commands/sendCode', json, logBody: json });
-    const answer = mapOf(decode(response.body), 'sendCode');
-    return textOf(answer.code);
+  sendCode(commandType: string, customer: Record<string, unknown> | null | undefined, relatedUser: string | null | undefined): Promise<string> {
+    return this.traced(logTrace(), async (trace) => {
+      const json = { relatedUser: relatedUser ?? null, commandType, customer: customer ?? null };
+      const response = await this.send({ trace, method: 'POST', path: '/commands/sendCode', json, logBody: json });
+      const answer = mapOf(decode(response.body), 'sendCode');
+      return textOf(answer.code);
+    });
   }
 
-  async sendCommand(
+  sendCommand(
     codeDiscount: CodeDiscount | null | undefined,
     commandType: string,
     comment: string,
@@ -624,65 +682,69 @@ export class Api {
     totalPriceSansRemise: number,
     options: SendCommandOptions = {},
   ): Promise<unknown> {
-    const trace = logTrace();
-    return this.checked(async () => {
-      const body = buildCommandBody(
-        codeDiscount,
-        commandType,
-        comment,
-        discount,
-        discountCode,
-        discountPrice,
-        isCodePromo,
-        items,
-        menus,
-        priceless,
-        relatedUser,
-        restaurant,
-        tokenNavigator,
-        totalPrice,
-        totalPriceSansRemise,
-        options,
-      );
-      const { tokenNavigator: _pushToken, ...logged } = body;
-      return this.answer({ trace, method: 'POST', path: '/commands', bearer: true, json: body, logBody: logged });
-    });
-  }
-
-  async setCommandToPayedStatus(id: string, paymentIntentId: string | null | undefined): Promise<unknown> {
-    const trace = logTrace();
-    return this.checked(() =>
-      this.answer({
-        trace,
-        method: 'PUT',
-        path: `/commands/${encode(id)}`,
-        bearer: true,
-        json: { payed: { status: true, paymentIntentId: paymentIntentId ?? null } },
-      }),
-    );
-  }
-
-  async verifyCodePromo(code: string, dateFin: string | null | undefined, restaurantId: string, max: number | null | undefined): Promise<CodeDiscount> {
-    const trace = logTrace();
-    return this.checked(async () => {
-      const answer = await this.answer({
-        trace,
-        method: 'POST',
-        path: '/verifyCodePromo',
-        bearer: true,
-        json: { id_restaurant: restaurantId, code, dateFin: dateFin ?? null, max: max ?? null },
+    return this.traced(logTrace(), async (trace) => {
+      return this.checked(async () => {
+        const body = buildCommandBody(
+          codeDiscount,
+          commandType,
+          comment,
+          discount,
+          discountCode,
+          discountPrice,
+          isCodePromo,
+          items,
+          menus,
+          priceless,
+          relatedUser,
+          restaurant,
+          tokenNavigator,
+          totalPrice,
+          totalPriceSansRemise,
+          options,
+        );
+        const { tokenNavigator: _pushToken, ...logged } = body;
+        return this.answer({ trace, method: 'POST', path: '/commands', bearer: true, json: body, logBody: logged });
       });
-      return CodeDiscount.fromJson(answer);
     });
   }
 
-  async sendMessage(message: Message): Promise<boolean> {
-    const trace = logTrace();
-    return this.checked(async () => {
-      const response = await this.send({ trace, method: 'POST', path: '/messages', json: message.toJson() });
-      if (response.status === 200) return true;
-      this.deps.log(JSON.stringify(decode(response.body)));
-      return false;
+  setCommandToPayedStatus(id: string, paymentIntentId: string | null | undefined): Promise<unknown> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.checked(() =>
+        this.answer({
+          trace,
+          method: 'PUT',
+          path: `/commands/${encode(id)}`,
+          bearer: true,
+          json: { payed: { status: true, paymentIntentId: paymentIntentId ?? null } },
+        }),
+      );
+    });
+  }
+
+  verifyCodePromo(code: string, dateFin: string | null | undefined, restaurantId: string, max: number | null | undefined): Promise<CodeDiscount> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.checked(async () => {
+        const answer = await this.answer({
+          trace,
+          method: 'POST',
+          path: '/verifyCodePromo',
+          bearer: true,
+          json: { id_restaurant: restaurantId, code, dateFin: dateFin ?? null, max: max ?? null },
+        });
+        return CodeDiscount.fromJson(answer);
+      });
+    });
+  }
+
+  sendMessage(message: Message): Promise<boolean> {
+    return this.traced(logTrace(), async (trace) => {
+      return this.checked(async () => {
+        const response = await this.send({ trace, method: 'POST', path: '/messages', json: message.toJson() });
+        if (response.status === 200) return true;
+        this.deps.log(JSON.stringify(decode(response.body)));
+        return false;
+      });
     });
   }
 }
