@@ -156,7 +156,7 @@ export class Api {
   private async readStoredPair(): Promise<void> {
     const access = await this.deps.secureStorage.read(ACCESS_TOKEN);
     const refresh = await this.deps.secureStorage.read(REFRESH_TOKEN);
-    if (access !== null && refresh !== null) {
+    if (typeof access === 'string' && typeof refresh === 'string') {
       this.access = access;
       this.refresh = refresh;
     }
