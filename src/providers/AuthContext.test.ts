@@ -1,0 +1,297 @@
+import { AuthContext, LOGIN_FAILED, type AuthApi, type User } from '@/providers/AuthContext';
+
+function makeUser(overrides: Partial<User> = {}): User {
+  return { id: 'u1', favoriteRestaurants: [], favoriteFoods: [], paymentCards: [], ...overrides };
+}
+
+// The storage fakes keep one log of every write and deletion, in order, across both stores.
+function fakes(stored: Record<string, string> = {}, prefs: Record<string, boolean> = {}) {
+  const log: string[] = [];
+  const secure = new Map(Object.entries(stored));
+  const preferenceValues = new Map(Object.entries(prefs));
+  const secureStorage = {
+    read: jest.fn(async (key: string) => secure.get(key) ?? null),
+    write: jest.fn(async (key: string, value: string) => {
+      log.push(`secure.write ${key}`);
+      secure.set(key, value);
+    }),
+    delete: jest.fn(async (key: string) => {
+      log.push(`secure.delete ${key}`);
+      secure.delete(key);
+    }),
+  };
+  const preferences = {
+    getBool: jest.fn(async (key: string) => preferenceValues.get(key) ?? null),
+    setBool: jest.fn(async (key: string, value: boolean) => {
+      log.push(`prefs.set ${key}=${value}`);
+      preferenceValues.set(key, value);
+    }),
+    remove: jest.fn(async (key: string) => {
+      log.push(`prefs.remove ${key}`);
+      preferenceValues.delete(key);
+    }),
+  };
+  const api: jest.Mocked<AuthApi> = {
+    init: jest.fn(async () => {}),
+    login: jest.fn(async () => makeUser()),
+    logout: jest.fn(async () => true),
+    register: jest.fn(async () => 'Success'),
+    confirmPhoneNumber: jest.fn(async () => ({})),
+    resetPassword: jest.fn(async () => 'reset-token'),
+    confirmResetPassword: jest.fn(async () => undefined),
+    getMe: jest.fn(async () => makeUser()),
+    updatePassword: jest.fn(async () => {}),
+    updateUserProfile: jest.fn(async () => {}),
+    addPaymentCard: jest.fn(async () => {}),
+    removePaymentCard: jest.fn(async () => {}),
+    addToFavoriteRestaurants: jest.fn(async () => true),
+    removeFromFavoriteRestaurants: jest.fn(async () => true),
+    addToFavoriteFood: jest.fn(async () => true),
+    removeFromFavoriteFoods: jest.fn(async () => true),
+    getCommandOfUser: jest.fn(async () => []),
+  };
+  return { log, secure, preferenceValues, secureStorage, preferences, api };
+}
+
+function makeStore(f: ReturnType<typeof fakes>) {
+  const store = new AuthContext({ api: f.api, secureStorage: f.secureStorage, preferences: f.preferences });
+  const notified = jest.fn();
+  store.addListener(notified);
+  return { store, notified };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const bothTokens = { access_token: 'a', refresh_token: 'r' };
+
+describe('loading the user at creation', () => {
+  test('both tokens stored: hands them to the client and takes the user getMe answers', async () => {
+    const f = fakes(bothTokens);
+    f.api.getMe.mockResolvedValue(makeUser({ id: 'me' }));
+    const { store, notified } = makeStore(f);
+    await store.userLoading;
+    expect(f.api.init).toHaveBeenCalledWith('a', 'r');
+    expect(store.currentUser?.id).toBe('me');
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(f.log).toEqual([]);
+  });
+
+  test.each([
+    ['rejected by the backend', { status: 401, body: { message: 'invalid token' } }],
+    ['no network', new TypeError('Network request failed')],
+  ])('tokens %s: logged out, tokens and remember_password deleted, loading still completes', async (_, failure) => {
+    const f = fakes(bothTokens, { remember_password: true });
+    f.api.getMe.mockRejectedValue(failure);
+    const { store, notified } = makeStore(f);
+    await expect(store.userLoading).resolves.toBeUndefined();
+    await flush();
+    expect(store.currentUser).toBeNull();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(f.log).toEqual([
+      'secure.delete access_token',
+      'secure.delete refresh_token',
+      'prefs.remove remember_password',
+    ]);
+    expect(f.preferenceValues.has('remember_password')).toBe(false);
+  });
+
+  test.each([[{ access_token: 'a' }], [{ refresh_token: 'r' }], [{}]])(
+    'with %j stored nothing is requested, deleted or notified',
+    async (stored) => {
+      const f = fakes(stored);
+      const { store, notified } = makeStore(f);
+      await store.userLoading;
+      await flush();
+      expect(f.api.init).not.toHaveBeenCalled();
+      expect(f.api.getMe).not.toHaveBeenCalled();
+      expect(store.currentUser).toBeNull();
+      expect(notified).not.toHaveBeenCalled();
+      expect(f.log).toEqual([]);
+    },
+  );
+});
+
+describe('login', () => {
+  test('remembered: stores the choice, sets the user, then the credentials in order, and notifies twice', async () => {
+    const f = fakes();
+    const { store, notified } = makeStore(f);
+    await store.userLoading;
+    const order: string[] = [];
+    notified.mockImplementation(() => order.push(`notify (log ${f.log.length})`));
+    await expect(store.login('ada@example.com', 'secret', { isPasswordRemember: true })).resolves.toBe(true);
+    expect(f.log).toEqual([
+      'prefs.set remember_password=true',
+      'secure.write email',
+      'secure.write phoneNumber',
+      'secure.write password',
+    ]);
+    // The setter notifies after the choice is stored, the end of login after the credentials.
+    expect(order).toEqual(['notify (log 1)', 'notify (log 4)']);
+    expect(f.secure.get('email')).toBe('ada@example.com');
+    expect(f.secure.get('phoneNumber')).toBe('ada@example.com');
+    expect(f.secure.get('password')).toBe('secret');
+    expect(store.currentUser).not.toBeNull();
+  });
+
+  test('not remembered: stores false and leaves the stored credentials as they were', async () => {
+    const f = fakes({ email: 'old@example.com', password: 'old' });
+    const { store } = makeStore(f);
+    await store.login('ada@example.com', 'secret');
+    expect(f.log).toEqual(['prefs.set remember_password=false']);
+    expect(f.secure.get('email')).toBe('old@example.com');
+    expect(f.secure.get('password')).toBe('old');
+  });
+
+  test.each([
+    ['a refusal with a message', { status: 401, body: { message: 'Mot de passe incorrect' } }, 'Mot de passe incorrect'],
+    ['a refusal without a message', { status: 500, body: { error: 'boom' } }, LOGIN_FAILED],
+    ['a refusal whose body is not an object', { status: 502, body: null }, LOGIN_FAILED],
+    ['no network', new TypeError('Network request failed'), LOGIN_FAILED],
+  ])('%s fails with its text', async (_, failure, text) => {
+    const f = fakes();
+    f.api.login.mockRejectedValue(failure);
+    const { store, notified } = makeStore(f);
+    await store.userLoading;
+    await expect(store.login('ada@example.com', 'secret')).rejects.toThrow(text);
+    expect(store.currentUser).toBeNull();
+    expect(notified).not.toHaveBeenCalled();
+    expect(f.log).toEqual([]);
+  });
+
+  test('a failed credential write fails with the fixed text and leaves the user logged in', async () => {
+    const f = fakes();
+    f.secureStorage.write.mockRejectedValueOnce(new Error('keychain locked'));
+    const { store } = makeStore(f);
+    await expect(store.login('ada@example.com', 'secret', { isPasswordRemember: true })).rejects.toThrow(
+      LOGIN_FAILED,
+    );
+    expect(store.currentUser).not.toBeNull();
+  });
+});
+
+describe('autoLogin', () => {
+  test('logs in again with the remembered identifier and password', async () => {
+    const f = fakes({ email: 'ada@example.com', password: 'secret' }, { remember_password: true });
+    const { store } = makeStore(f);
+    await expect(store.autoLogin()).resolves.toBe(true);
+    expect(f.api.login).toHaveBeenCalledWith('ada@example.com', 'secret');
+    expect(f.preferenceValues.get('remember_password')).toBe(true);
+  });
+
+  test.each([[{}], [{ remember_password: false }]])('with %j answers false and sends nothing', async (prefs) => {
+    const f = fakes({ email: 'ada@example.com', password: 'secret' }, prefs);
+    const { store } = makeStore(f);
+    await expect(store.autoLogin()).resolves.toBe(false);
+    expect(f.api.login).not.toHaveBeenCalled();
+  });
+
+  test('a refused login fails with the same text', async () => {
+    const f = fakes({ email: 'ada@example.com', password: 'secret' }, { remember_password: true });
+    f.api.login.mockRejectedValue({ status: 401, body: { message: 'Compte bloqué' } });
+    const { store } = makeStore(f);
+    await expect(store.autoLogin()).rejects.toThrow('Compte bloqué');
+  });
+});
+
+describe('logout', () => {
+  test('notifies before anything is deleted, keeps the credentials and answers the client', async () => {
+    const f = fakes({ ...bothTokens, email: 'ada@example.com', password: 'secret' }, { remember_password: true });
+    const { store, notified } = makeStore(f);
+    await store.userLoading;
+    const seen: number[] = [];
+    notified.mockImplementation(() => seen.push(f.log.length));
+    f.api.logout.mockResolvedValue(false);
+    await expect(store.logout()).resolves.toBe(false);
+    await flush();
+    expect(seen).toEqual([0]);
+    expect(store.currentUser).toBeNull();
+    expect(f.secure.has('access_token')).toBe(false);
+    expect(f.secure.has('refresh_token')).toBe(false);
+    expect(f.preferenceValues.has('remember_password')).toBe(false);
+    expect(f.secure.get('email')).toBe('ada@example.com');
+    expect(f.secure.get('password')).toBe('secret');
+  });
+});
+
+describe('favourites and cards', () => {
+  async function loggedIn(user = makeUser()) {
+    const f = fakes(bothTokens);
+    f.api.getMe.mockResolvedValue(user);
+    const made = makeStore(f);
+    await made.store.userLoading;
+    made.notified.mockClear();
+    return { f, ...made, user };
+  }
+
+  test('a restaurant added twice is listed twice; removing it removes both, whatever the backend answers', async () => {
+    const { f, store, notified, user } = await loggedIn();
+    f.api.addToFavoriteRestaurants.mockResolvedValue(false);
+    f.api.removeFromFavoriteRestaurants.mockResolvedValue(false);
+    await store.addToFavoriteRestaurants({ id: 'r1' });
+    await store.addToFavoriteRestaurants({ id: 'r1' });
+    expect(user.favoriteRestaurants).toEqual(['r1', 'r1']);
+    await store.removeFromFavoriteRestaurants({ id: 'r1' });
+    expect(user.favoriteRestaurants).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(3);
+  });
+
+  test('dishes follow the same rules', async () => {
+    const { store, user } = await loggedIn(makeUser({ favoriteFoods: ['f2'] }));
+    await store.addToFavoriteFoods({ id: 'f1' });
+    await store.removeFromFavoriteFoods({ id: 'f2' });
+    expect(user.favoriteFoods).toEqual(['f1']);
+  });
+
+  test('a failing favourite call changes nothing and fails with the client error', async () => {
+    const { f, store, notified, user } = await loggedIn();
+    const failure = new TypeError('Network request failed');
+    f.api.addToFavoriteFood.mockRejectedValue(failure);
+    await expect(store.addToFavoriteFoods({ id: 'f1' })).rejects.toBe(failure);
+    expect(user.favoriteFoods).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test('a new card is appended as passed; a removal takes the backend copy of the user', async () => {
+    const { f, store, notified, user } = await loggedIn();
+    const card = { id: 'c1' };
+    await store.addPaymentCard(card);
+    expect(user.paymentCards).toEqual([card]);
+    const fresh = makeUser({ id: 'u1', paymentCards: [] });
+    f.api.getMe.mockResolvedValue(fresh);
+    await store.removePaymentCard(card);
+    expect(f.api.removePaymentCard).toHaveBeenCalledWith(card);
+    expect(store.currentUser).toBe(fresh);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  test('the profile update sends the id and the map, then takes the backend copy; a failed getMe keeps the old user', async () => {
+    const { f, store, user } = await loggedIn();
+    const data = { name: { first: 'Ada', last: 'L' }, address: 'x', phoneNumber: '+33' };
+    f.api.getMe.mockRejectedValueOnce({ message: 'down' });
+    await expect(store.updateUserProfile(data)).rejects.toEqual({ message: 'down' });
+    expect(f.api.updateUserProfile).toHaveBeenCalledWith('u1', data);
+    expect(store.currentUser).toBe(user);
+  });
+
+  test('operations that need a user fail before any request when nobody is logged in', async () => {
+    const f = fakes();
+    const { store } = makeStore(f);
+    await expect(store.addToFavoriteRestaurants({ id: 'r1' })).rejects.toThrow('Nobody is logged in');
+    await expect(store.getCommandOfUser()).rejects.toThrow('Nobody is logged in');
+    expect(f.api.addToFavoriteRestaurants).not.toHaveBeenCalled();
+  });
+});
+
+test('pass-through operations hand their arguments over unchanged and answer the client', async () => {
+  const f = fakes();
+  const { store, notified } = makeStore(f);
+  await expect(store.signup('e', 'first', 'last', 'pw', '+33')).resolves.toBe('Success');
+  expect(f.api.register).toHaveBeenCalledWith('e', 'first', 'last', 'pw', '+33');
+  await expect(store.resetPassword('+33')).resolves.toBe('reset-token');
+  await store.confirmResetPassword('1234', 'new', 'reset-token');
+  expect(f.api.confirmResetPassword).toHaveBeenCalledWith('1234', 'new', 'reset-token');
+  await store.updatePassword('old', 'new');
+  expect(f.api.updatePassword).toHaveBeenCalledWith('old', 'new');
+  await store.confirmPhoneNumber('9999');
+  expect(f.api.confirmPhoneNumber).toHaveBeenCalledWith('9999');
+  expect(notified).not.toHaveBeenCalled();
+});
