@@ -1,0 +1,256 @@
+import { DataContext, type DataApi, type Food, type Location, type Restaurant } from '@/providers/DataContext';
+
+const here: Location = {
+  coordinates: [2.35, 48.85],
+  toJson: () => ({ type: 'Point', coordinates: '[2.35, 48.85]' }),
+};
+
+const restaurant = (over: Partial<Restaurant> & { name: string }): Restaurant & { name: string } => ({
+  status: true,
+  accessible: true,
+  ...over,
+});
+const food = (over: Partial<Food> & { name: string }): Food & { name: string } => ({
+  status: true,
+  isPopular: false,
+  ...over,
+});
+
+function fakeApi() {
+  const calls: string[] = [];
+  const track =
+    <T>(name: string, answer: () => T) =>
+    jest.fn(async (..._args: unknown[]) => {
+      calls.push(name);
+      return answer();
+    });
+  const api = {
+    getRestaurants: track('getRestaurants', () => [
+      restaurant({ name: 'march', createdAt: '2026-03-01T10:00:00.000Z' }),
+      restaurant({ name: 'closed', status: false, createdAt: '2026-06-01T10:00:00.000Z' }),
+      restaurant({ name: 'may', createdAt: '2026-05-01T10:00:00.000Z' }),
+    ]),
+    getRecommendedRestaurants: track('getRecommendedRestaurants', () => [
+      restaurant({ name: 'r2' }),
+      restaurant({ name: 'off', status: false }),
+      restaurant({ name: 'r1' }),
+    ]),
+    search: track('search', () => [
+      { type: 'restaurant', content: { name: 'far', status: true, accessible: true, priority: 5 } },
+      { type: 'restaurant', content: { name: 'hidden', status: true, accessible: false, priority: 1 } },
+      { type: 'food', content: { name: 'dish', status: true, accessible: true, priority: 0 } },
+      { type: 'restaurant', content: { name: 'near', status: true, accessible: true, priority: 2 } },
+    ]),
+    getFoodCategories: track('getFoodCategories', () => [{ name: 'pizza' }]),
+    getRecommendedFoods: track('getRecommendedFoods', () => [
+      food({ name: 'listed', restaurant: { referencement: true, status: true } }),
+      food({ name: 'unlisted', restaurant: { referencement: false, status: true } }),
+      food({ name: 'id only', restaurant: 'r1' }),
+    ]),
+    getFoods: track('getFoods', () => [
+      food({ name: 'b', priority: 2 }),
+      food({ name: 'off', status: false, priority: 0 }),
+      food({ name: 'a', priority: 1 }),
+    ]),
+    getBlog: track('getBlog', () => [{ title: 'post' }]),
+    getFoodAttributes: track('getFoodAttributes', () => [{ isSelected: true }, { isSelected: false }]),
+    getFoodTypes: track('getFoodTypes', () => [{ name: 'Entrées' }]),
+    getCityFromCoordinates: track('getCityFromCoordinates', (): string | undefined => 'Paris'),
+  } satisfies DataApi;
+  return { api, calls };
+}
+
+const names = (list: object[]) => list.map((item) => (item as { name: string }).name);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function makeStore(api = fakeApi()) {
+  const store = new DataContext({ api: api.api });
+  await settle();
+  api.calls.length = 0;
+  return { store, ...api };
+}
+
+test('creation loads the attributes then the food types, without notifying', async () => {
+  const { api, calls } = fakeApi();
+  const store = new DataContext({ api });
+  const notified = jest.fn();
+  store.addListener(notified);
+  expect(calls).toEqual(['getFoodAttributes', 'getFoodTypes']);
+  await settle();
+  expect(store.foodAttributes).toHaveLength(2);
+  expect(store.foodTypes).toHaveLength(1);
+  expect(notified).not.toHaveBeenCalled();
+  expect([
+    store.isLoadingNewRestaurants,
+    store.isLoadingRecommendedRestaurants,
+    store.isLoadingNearbyRestaurants,
+    store.isLoadingFoodCategories,
+    store.isLoadingPopularFoods,
+    store.isLoadingOnSiteFoods,
+    store.isLoadingBlogs,
+  ]).toEqual([true, true, true, true, true, true, true]);
+});
+
+test('refresh loads the lists in order with their filters and sorts', async () => {
+  const { store, api, calls } = await makeStore();
+  await store.refresh('en', here);
+  expect(calls).toEqual([
+    'getRestaurants',
+    'getRecommendedRestaurants',
+    'search',
+    'getFoodCategories',
+    'getRecommendedFoods',
+    'getFoods',
+    'getBlog',
+  ]);
+  expect(api.getRestaurants).toHaveBeenCalledWith({
+    searchCategory: 'priority',
+    location: '{"type":"Point","coordinates":"[2.35, 48.85]"}',
+  });
+  expect(api.search).toHaveBeenCalledWith('', 'en', { coordinates: [2.35, 48.85] }, 'restaurant', {
+    filters: {},
+    range: 10,
+  });
+  expect(api.getFoods).toHaveBeenCalledWith('en', { filters: { searchCategory: 'onsite' } });
+  expect(names(store.newRestaurants)).toEqual(['may', 'march']);
+  expect(names(store.recommendedRestaurants)).toEqual(['r2', 'r1']);
+  expect(names(store.nearbyRestaurants)).toEqual(['near', 'far']);
+  expect(names(store.foodCategories)).toEqual(['pizza']);
+  expect(names(store.popularFoods)).toEqual(['listed']);
+  expect(names(store.onSiteFoods)).toEqual(['a', 'b']);
+  expect(store.blogs).toEqual([{ title: 'post' }]);
+  expect(store.isLoadingBlogs || store.isLoadingNewRestaurants || store.isLoadingOnSiteFoods).toBe(false);
+});
+
+test('every dish of the popular answer is marked popular, also those the filter drops', async () => {
+  const { store, api } = await makeStore();
+  await store.refresh('fr', here);
+  const answered = (await api.getRecommendedFoods.mock.results[0].value) as Food[];
+  expect(answered.map((f) => f.isPopular)).toEqual([true, true, true]);
+});
+
+test('a position without coordinates searches around [0, 0]', async () => {
+  const { store, api } = await makeStore();
+  await store.refresh('fr', { toJson: () => ({ type: 'Point', coordinates: null }) });
+  expect(api.search.mock.calls[0][2]).toEqual({ coordinates: [0, 0] });
+});
+
+test('notifies at the start of refresh, around each guarded load and at the end of the blog load', async () => {
+  const { store } = await makeStore();
+  const flags: string[] = [];
+  store.addListener(() =>
+    flags.push(
+      [store.isLoadingNewRestaurants, store.isLoadingRecommendedRestaurants, store.isLoadingBlogs]
+        .map((f) => (f ? 'T' : 'f'))
+        .join(''),
+    ),
+  );
+  await store.refresh('fr', here);
+  expect(flags).toHaveLength(1 + 6 * 2 + 1);
+  expect(flags[0]).toBe('TTT');
+  expect(flags.at(-1)).toBe('fff');
+});
+
+test('on a later refresh the recommended flag stays lowered until its own load starts', async () => {
+  const { store } = await makeStore();
+  await store.refresh('fr', here);
+  const seen: boolean[] = [];
+  store.addListener(() => seen.push(store.isLoadingRecommendedRestaurants));
+  await store.refresh('fr', here);
+  expect(seen.slice(0, 3)).toEqual([false, false, false]);
+  expect(seen[3]).toBe(true);
+});
+
+describe('a failed load never stops the others', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  test('a failed new-restaurants request leaves that list empty and prints its line, then the error', async () => {
+    const { store, api } = await makeStore();
+    await store.refresh('fr', here);
+    const failure = { message: 'server down' };
+    api.getRestaurants.mockRejectedValueOnce(failure);
+    await store.refresh('fr', here);
+    expect(store.newRestaurants).toEqual([]);
+    expect(store.isLoadingNewRestaurants).toBe(false);
+    expect(log.mock.calls).toEqual([['Error while fetching popular restaurants'], [failure]]);
+    expect(names(store.recommendedRestaurants)).toEqual(['r2', 'r1']);
+    expect(names(store.onSiteFoods)).toEqual(['a', 'b']);
+    expect(store.blogs).toHaveLength(1);
+  });
+
+  test.each([
+    ['getFoodCategories', 'foodCategories', 'Error while fetching food categories'],
+    ['getFoods', 'onSiteFoods', 'Error while fetching on site foods'],
+  ] as const)('a failed %s keeps the previous %s', async (method, list, line) => {
+    const { store, api } = await makeStore();
+    await store.refresh('fr', here);
+    const before = store[list];
+    api[method].mockRejectedValueOnce(new Error('boom'));
+    await store.refresh('fr', here);
+    expect(store[list]).toBe(before);
+    expect(log).toHaveBeenCalledWith(line);
+  });
+
+  test.each([
+    ['getRecommendedRestaurants', ' while fetching recommended restaurants'],
+    ['search', ' while fetching nearby restaurants'],
+  ] as const)('a failed %s prints the trace prefix and its line', async (method, line) => {
+    const { store, api } = await makeStore();
+    api[method].mockRejectedValueOnce(new Error('boom'));
+    await store.refresh('fr', here);
+    const first = String(log.mock.calls[0][0]);
+    expect(first.startsWith('[LOG_TRACE] ')).toBe(true);
+    expect(first.endsWith(line)).toBe(true);
+    expect(store.blogs).toHaveLength(1);
+  });
+
+  test('a failed popular or blog request prints the error alone; old posts stay', async () => {
+    const { store, api } = await makeStore();
+    await store.refresh('fr', here);
+    const popularFailure = new Error('popular');
+    const blogFailure = new Error('blog');
+    api.getRecommendedFoods.mockRejectedValueOnce(popularFailure);
+    api.getBlog.mockRejectedValueOnce(blogFailure);
+    await store.refresh('fr', here);
+    expect(log.mock.calls).toEqual([[popularFailure], [blogFailure]]);
+    expect(store.popularFoods).toEqual([]);
+    expect(store.blogs).toEqual([{ title: 'post' }]);
+    expect(store.isLoadingBlogs).toBe(false);
+  });
+
+  test('failed loads at creation leave their lists empty', async () => {
+    const { api } = fakeApi();
+    api.getFoodAttributes.mockRejectedValueOnce(new Error('a'));
+    api.getFoodTypes.mockRejectedValueOnce(new Error('t'));
+    const store = new DataContext({ api });
+    await settle();
+    expect(store.foodAttributes).toEqual([]);
+    expect(store.foodTypes).toEqual([]);
+  });
+});
+
+test('setCity takes the geocoder city without notifying; a failure keeps the city', async () => {
+  const { store, api } = await makeStore();
+  const notified = jest.fn();
+  store.addListener(notified);
+  await store.setCity(48.85, 2.35);
+  expect(api.getCityFromCoordinates).toHaveBeenCalledWith(48.85, 2.35);
+  expect(store.city).toBe('Paris');
+  api.getCityFromCoordinates.mockRejectedValueOnce('no features');
+  await expect(store.setCity(0, 0)).rejects.toBe('no features');
+  expect(store.city).toBe('Paris');
+  expect(notified).not.toHaveBeenCalled();
+});
+
+test('resetAttributes unticks every attribute without notifying', async () => {
+  const { store } = await makeStore();
+  const notified = jest.fn();
+  store.addListener(notified);
+  store.resetAttributes();
+  expect(store.foodAttributes.map((a) => a.isSelected)).toEqual([false, false]);
+  expect(notified).not.toHaveBeenCalled();
+});
