@@ -31,10 +31,10 @@ function fakes(stored: Record<string, string> = {}, prefs: Record<string, boolea
       preferenceValues.delete(key);
     }),
   };
-  const api: jest.Mocked<AuthApi> = {
+  const api = {
     init: jest.fn(async () => {}),
     login: jest.fn(async () => makeUser()),
-    logout: jest.fn(async () => true),
+    logout: jest.fn(async (): Promise<boolean> => true),
     register: jest.fn(async () => 'Success'),
     confirmPhoneNumber: jest.fn(async () => ({})),
     resetPassword: jest.fn(async () => 'reset-token'),
@@ -44,12 +44,12 @@ function fakes(stored: Record<string, string> = {}, prefs: Record<string, boolea
     updateUserProfile: jest.fn(async () => {}),
     addPaymentCard: jest.fn(async () => {}),
     removePaymentCard: jest.fn(async () => {}),
-    addToFavoriteRestaurants: jest.fn(async () => true),
-    removeFromFavoriteRestaurants: jest.fn(async () => true),
-    addToFavoriteFood: jest.fn(async () => true),
-    removeFromFavoriteFoods: jest.fn(async () => true),
+    addToFavoriteRestaurants: jest.fn(async (): Promise<boolean> => true),
+    removeFromFavoriteRestaurants: jest.fn(async (): Promise<boolean> => true),
+    addToFavoriteFood: jest.fn(async (): Promise<boolean> => true),
+    removeFromFavoriteFoods: jest.fn(async (): Promise<boolean> => true),
     getCommandOfUser: jest.fn(async () => []),
-  };
+  } satisfies AuthApi;
   return { log, secure, preferenceValues, secureStorage, preferences, api };
 }
 
