@@ -1,8 +1,14 @@
-import { AuthContext, LOGIN_FAILED, type AuthApi, type User } from '@/providers/AuthContext';
+import { Food } from '@/models/food';
+import { Restaurant } from '@/models/restaurants/restaurant';
+import { PaymentCard, User } from '@/models/user';
+import { AuthContext, LOGIN_FAILED, type AuthApi } from '@/providers/AuthContext';
 
 function makeUser(overrides: Partial<User> = {}): User {
-  return { id: 'u1', favoriteRestaurants: [], favoriteFoods: [], paymentCards: [], ...overrides };
+  const user = User.fromJson({ _id: 'u1', name: { first: 'Ada', last: 'L' }, favoriteRestaurants: [], favoriteFoods: [] });
+  return Object.assign(user, overrides);
 }
+const restaurantWith = (id: string) => Object.assign(new Restaurant(), { id });
+const foodWith = (id: string) => Object.assign(new Food(), { id });
 
 // The storage fakes keep one log of every write and deletion, in order, across both stores.
 function fakes(stored: Record<string, string> = {}, prefs: Record<string, boolean> = {}) {
@@ -226,18 +232,18 @@ describe('favourites and cards', () => {
     const { f, store, notified, user } = await loggedIn();
     f.api.addToFavoriteRestaurants.mockResolvedValue(false);
     f.api.removeFromFavoriteRestaurants.mockResolvedValue(false);
-    await store.addToFavoriteRestaurants({ id: 'r1' });
-    await store.addToFavoriteRestaurants({ id: 'r1' });
+    await store.addToFavoriteRestaurants(restaurantWith('r1'));
+    await store.addToFavoriteRestaurants(restaurantWith('r1'));
     expect(user.favoriteRestaurants).toEqual(['r1', 'r1']);
-    await store.removeFromFavoriteRestaurants({ id: 'r1' });
+    await store.removeFromFavoriteRestaurants(restaurantWith('r1'));
     expect(user.favoriteRestaurants).toEqual([]);
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
   test('dishes follow the same rules', async () => {
     const { store, user } = await loggedIn(makeUser({ favoriteFoods: ['f2'] }));
-    await store.addToFavoriteFoods({ id: 'f1' });
-    await store.removeFromFavoriteFoods({ id: 'f2' });
+    await store.addToFavoriteFoods(foodWith('f1'));
+    await store.removeFromFavoriteFoods(foodWith('f2'));
     expect(user.favoriteFoods).toEqual(['f1']);
   });
 
@@ -245,14 +251,14 @@ describe('favourites and cards', () => {
     const { f, store, notified, user } = await loggedIn();
     const failure = new TypeError('Network request failed');
     f.api.addToFavoriteFood.mockRejectedValue(failure);
-    await expect(store.addToFavoriteFoods({ id: 'f1' })).rejects.toBe(failure);
+    await expect(store.addToFavoriteFoods(foodWith('f1'))).rejects.toBe(failure);
     expect(user.favoriteFoods).toEqual([]);
     expect(notified).not.toHaveBeenCalled();
   });
 
   test('a new card is appended as passed; a removal takes the backend copy of the user', async () => {
     const { f, store, notified, user } = await loggedIn();
-    const card = { id: 'c1' };
+    const card = Object.assign(new PaymentCard(), { cardNumber: '4242424242424242' });
     await store.addPaymentCard(card);
     expect(user.paymentCards).toEqual([card]);
     const fresh = makeUser({ id: 'u1', paymentCards: [] });
@@ -275,7 +281,7 @@ describe('favourites and cards', () => {
   test('operations that need a user fail before any request when nobody is logged in', async () => {
     const f = fakes();
     const { store } = makeStore(f);
-    await expect(store.addToFavoriteRestaurants({ id: 'r1' })).rejects.toThrow('Nobody is logged in');
+    await expect(store.addToFavoriteRestaurants(restaurantWith('r1'))).rejects.toThrow('Nobody is logged in');
     await expect(store.getCommandOfUser()).rejects.toThrow('Nobody is logged in');
     expect(f.api.addToFavoriteRestaurants).not.toHaveBeenCalled();
   });

@@ -1,16 +1,10 @@
+import type { Command } from '@/models/command';
+import type { Food } from '@/models/food';
+import type { Restaurant } from '@/models/restaurants/restaurant';
+import type { PaymentCard, User } from '@/models/user';
+import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
 import { ChangeNotifier } from '@/providers/change-notifier';
 
-// TEMP shapes until the records and the backend client land.
-export type User = {
-  id?: string;
-  favoriteRestaurants: string[];
-  favoriteFoods: string[];
-  paymentCards: unknown[];
-};
-export type PaymentCard = { id?: string };
-export type Restaurant = { id?: string };
-export type Food = { id?: string };
-export type Command = object;
 export type ProfileData = Record<string, unknown>;
 
 export type AuthApi = {
@@ -37,11 +31,7 @@ export type SecureStorageLike = {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 };
-export type PreferencesLike = {
-  getBool(key: string): Promise<boolean | null>;
-  setBool(key: string, value: boolean): Promise<void>;
-  remove(key: string): Promise<void>;
-};
+type PreferencesLike = Pick<Preferences, 'getBool' | 'setBool' | 'remove'>;
 
 export type AuthDeps = { api: AuthApi; secureStorage: SecureStorageLike; preferences: PreferencesLike };
 
@@ -82,7 +72,7 @@ export class AuthContext extends ChangeNotifier {
     super();
     this.api = deps.api!;
     this.secureStorage = deps.secureStorage!;
-    this.preferences = deps.preferences!;
+    this.preferences = deps.preferences ?? defaultPreferences;
     this.userLoading = this._loadUser();
   }
 

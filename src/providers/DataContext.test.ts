@@ -1,20 +1,18 @@
-import { DataContext, type DataApi, type Food, type Location, type Restaurant } from '@/providers/DataContext';
+import { Blog } from '@/models/blog';
+import { Food, FoodAttribute, FoodCategory } from '@/models/food';
+import { FoodType, Location, Restaurant } from '@/models/restaurants/restaurant';
+import { SearchResult } from '@/models/search-result';
+import { DataContext, type DataApi } from '@/providers/DataContext';
+import { SearchResultType } from '@/types/search-result-type';
 
-const here: Location = {
-  coordinates: [2.35, 48.85],
-  toJson: () => ({ type: 'Point', coordinates: '[2.35, 48.85]' }),
-};
+const here = Location.fromJson({ type: 'Point', coordinates: [2.35, 48.85] });
 
-const restaurant = (over: Partial<Restaurant> & { name: string }): Restaurant & { name: string } => ({
-  status: true,
-  accessible: true,
-  ...over,
-});
-const food = (over: Partial<Food> & { name: string }): Food & { name: string } => ({
-  status: true,
-  isPopular: false,
-  ...over,
-});
+// A listed ("referencement") and open ("status") restaurant unless the fields say otherwise.
+const restaurantJson = (over: Record<string, unknown>) => ({ referencement: true, status: true, ...over });
+const restaurant = (over: Record<string, unknown>) => Restaurant.fromJson(restaurantJson(over));
+const food = (over: Partial<Food>) => Object.assign(new Food(), over);
+const hit = (type: SearchResultType, content: Record<string, unknown>) => new SearchResult(type, restaurantJson(content));
+const attribute = (isSelected: boolean) => Object.assign(new FoodAttribute(), { isSelected });
 
 function fakeApi() {
   const calls: string[] = [];
@@ -27,21 +25,21 @@ function fakeApi() {
   const api = {
     getRestaurants: track('getRestaurants', () => [
       restaurant({ name: 'march', createdAt: '2026-03-01T10:00:00.000Z' }),
-      restaurant({ name: 'closed', status: false, createdAt: '2026-06-01T10:00:00.000Z' }),
+      restaurant({ name: 'unlisted', referencement: false, createdAt: '2026-06-01T10:00:00.000Z' }),
       restaurant({ name: 'may', createdAt: '2026-05-01T10:00:00.000Z' }),
     ]),
     getRecommendedRestaurants: track('getRecommendedRestaurants', () => [
       restaurant({ name: 'r2' }),
-      restaurant({ name: 'off', status: false }),
+      restaurant({ name: 'off', referencement: false }),
       restaurant({ name: 'r1' }),
     ]),
     search: track('search', () => [
-      { type: 'restaurant', content: { name: 'far', status: true, accessible: true, priority: 5 } },
-      { type: 'restaurant', content: { name: 'hidden', status: true, accessible: false, priority: 1 } },
-      { type: 'food', content: { name: 'dish', status: true, accessible: true, priority: 0 } },
-      { type: 'restaurant', content: { name: 'near', status: true, accessible: true, priority: 2 } },
+      hit(SearchResultType.restaurant, { name: 'far', priority: 5 }),
+      hit(SearchResultType.restaurant, { name: 'closed', status: false, priority: 1 }),
+      hit(SearchResultType.food, { name: 'dish', priority: 0 }),
+      hit(SearchResultType.restaurant, { name: 'near', priority: 2 }),
     ]),
-    getFoodCategories: track('getFoodCategories', () => [{ name: 'pizza' }]),
+    getFoodCategories: track('getFoodCategories', () => [Object.assign(new FoodCategory(), { name: 'pizza' })]),
     getRecommendedFoods: track('getRecommendedFoods', () => [
       food({ name: 'listed', restaurant: { referencement: true, status: true } }),
       food({ name: 'unlisted', restaurant: { referencement: false, status: true } }),
@@ -52,9 +50,9 @@ function fakeApi() {
       food({ name: 'off', status: false, priority: 0 }),
       food({ name: 'a', priority: 1 }),
     ]),
-    getBlog: track('getBlog', () => [{ title: 'post' }]),
-    getFoodAttributes: track('getFoodAttributes', () => [{ isSelected: true }, { isSelected: false }]),
-    getFoodTypes: track('getFoodTypes', () => [{ name: 'Entrées' }]),
+    getBlog: track('getBlog', () => [Object.assign(new Blog(), { title: 'post' })]),
+    getFoodAttributes: track('getFoodAttributes', () => [attribute(true), attribute(false)]),
+    getFoodTypes: track('getFoodTypes', () => [new FoodType()]),
     getCityFromCoordinates: track('getCityFromCoordinates', (): string | undefined => 'Paris'),
   } satisfies DataApi;
   return { api, calls };
@@ -105,7 +103,7 @@ test('refresh loads the lists in order with their filters and sorts', async () =
   ]);
   expect(api.getRestaurants).toHaveBeenCalledWith({
     searchCategory: 'priority',
-    location: '{"type":"Point","coordinates":"[2.35, 48.85]"}',
+    location: JSON.stringify(here.toJson()),
   });
   expect(api.search).toHaveBeenCalledWith('', 'en', { coordinates: [2.35, 48.85] }, 'restaurant', {
     filters: {},
@@ -118,7 +116,7 @@ test('refresh loads the lists in order with their filters and sorts', async () =
   expect(names(store.foodCategories)).toEqual(['pizza']);
   expect(names(store.popularFoods)).toEqual(['listed']);
   expect(names(store.onSiteFoods)).toEqual(['a', 'b']);
-  expect(store.blogs).toEqual([{ title: 'post' }]);
+  expect(store.blogs.map((b) => b.title)).toEqual(['post']);
   expect(store.isLoadingBlogs || store.isLoadingNewRestaurants || store.isLoadingOnSiteFoods).toBe(false);
 });
 
@@ -131,7 +129,7 @@ test('every dish of the popular answer is marked popular, also those the filter 
 
 test('a position without coordinates searches around [0, 0]', async () => {
   const { store, api } = await makeStore();
-  await store.refresh('fr', { toJson: () => ({ type: 'Point', coordinates: null }) });
+  await store.refresh('fr', Location.fromJson({ type: 'Point' }));
   expect(api.search.mock.calls[0][2]).toEqual({ coordinates: [0, 0] });
 });
 
@@ -218,7 +216,7 @@ describe('a failed load never stops the others', () => {
     await store.refresh('fr', here);
     expect(log.mock.calls).toEqual([[popularFailure], [blogFailure]]);
     expect(store.popularFoods).toEqual([]);
-    expect(store.blogs).toEqual([{ title: 'post' }]);
+    expect(store.blogs.map((b) => b.title)).toEqual(['post']);
     expect(store.isLoadingBlogs).toBe(false);
   });
 

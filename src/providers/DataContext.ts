@@ -1,18 +1,11 @@
+import type { Blog } from '@/models/blog';
+import type { Food, FoodAttribute, FoodCategory } from '@/models/food';
+import { isJsonMap, type JsonMap } from '@/models/json-reader';
+import { Restaurant, type FoodType, type Location } from '@/models/restaurants/restaurant';
+import type { SearchResult } from '@/models/search-result';
 import { ChangeNotifier } from '@/providers/change-notifier';
+import { SearchResultType } from '@/types/search-result-type';
 import { logTrace } from '@/utils/log-trace';
-
-// TEMP shapes until the records and the backend client land.
-type JsonMap = Record<string, unknown>;
-export type Location = { coordinates?: [number, number]; toJson(): JsonMap };
-export type Restaurant = { status?: boolean; accessible?: boolean; createdAt?: string; priority?: number };
-export type Food = { status: boolean; priority?: number; isPopular: boolean; restaurant?: string | JsonMap };
-export type FoodCategory = object;
-export type FoodAttribute = { isSelected: boolean };
-export type FoodType = object;
-export type Blog = object;
-export type SearchResult = { type: string; content: JsonMap };
-const restaurantFromJson = (json: JsonMap): Restaurant => json as Restaurant;
-const RESTAURANT_HIT = 'restaurant';
 
 export type DataApi = {
   getRestaurants(filters: Record<string, string>): Promise<Restaurant[]>;
@@ -147,8 +140,8 @@ export class DataContext extends ChangeNotifier {
         }),
       keep: (hits) =>
         hits
-          .filter((hit) => hit.type === RESTAURANT_HIT)
-          .map((hit) => restaurantFromJson(hit.content))
+          .filter((hit) => hit.type === SearchResultType.restaurant)
+          .map((hit) => Restaurant.fromJson(hit.content))
           .filter((r) => r.status === true && r.accessible === true),
       sort: byPriority,
       failure: () => `${logTrace()} while fetching nearby restaurants`,
@@ -172,7 +165,7 @@ export class DataContext extends ChangeNotifier {
         for (const food of foods) food.isPopular = true;
         return foods.filter((food) => {
           const restaurant = food.restaurant;
-          return typeof restaurant === 'object' && restaurant.referencement === true && restaurant.status === true;
+          return isJsonMap(restaurant) && restaurant.referencement === true && restaurant.status === true;
         });
       },
       failure: null,

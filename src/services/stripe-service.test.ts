@@ -9,6 +9,8 @@ const card = {
   owner: 'Ada Lovelace',
 };
 
+const noKey = { customerStripeKey: undefined };
+
 type Sent = { url: string; headers: Record<string, string>; body?: string };
 
 function setUp({
@@ -47,7 +49,7 @@ afterEach(() => StripeService.configure(null));
 describe('payViaExistingCard', () => {
   test('hands the card over, creates the intent, confirms it and answers the payment method', async () => {
     const { payment, sent, steps } = setUp();
-    const response = await StripeService.payViaExistingCard('1250', card, {});
+    const response = await StripeService.payViaExistingCard('1250', card, noKey);
     expect(response).toEqual({ message: 'Transaction successful', success: true, paymentIntentId: 'pm_1' });
     expect(steps).toEqual(['card', 'intent', 'confirm']);
     expect(payment.setCardDetails).toHaveBeenCalledWith({
@@ -72,7 +74,7 @@ describe('payViaExistingCard', () => {
   test("a restaurant's own key holds for its payment only", async () => {
     const { sent } = setUp();
     await StripeService.payViaExistingCard('1000', card, { customerStripeKey: 'sk_restaurant' });
-    await StripeService.payViaExistingCard('1000', card, { customerStripeKey: null });
+    await StripeService.payViaExistingCard('1000', card, noKey);
     expect(sent.map((s) => s.headers.Authorization)).toEqual(['Bearer sk_restaurant', 'Bearer sk_settings']);
   });
 
@@ -98,7 +100,7 @@ describe('payViaExistingCard', () => {
     ],
   ])('%s', async (_, options, message) => {
     setUp(options);
-    await expect(StripeService.payViaExistingCard('1250', card, {})).resolves.toEqual({
+    await expect(StripeService.payViaExistingCard('1250', card, noKey)).resolves.toEqual({
       message,
       success: false,
       paymentIntentId: null,
@@ -107,7 +109,7 @@ describe('payViaExistingCard', () => {
 
   test('a provider error answer fails at the confirmation with a described message', async () => {
     const { payment } = setUp({ intent: { error: { type: 'invalid_request_error', message: 'Invalid API Key' } } });
-    const response = await StripeService.payViaExistingCard('1250', card, {});
+    const response = await StripeService.payViaExistingCard('1250', card, noKey);
     expect(response.success).toBe(false);
     expect(response.message).toMatch(/^Transaction failed: ./);
     expect(payment.confirmPayment).not.toHaveBeenCalled();
@@ -116,7 +118,7 @@ describe('payViaExistingCard', () => {
   test('a network failure of the intent request is logged without the key and ends the payment', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     setUp({ fetchFails: true });
-    const response = await StripeService.payViaExistingCard('1250', card, {});
+    const response = await StripeService.payViaExistingCard('1250', card, noKey);
     expect(response.message).toMatch(/^Transaction failed: /);
     expect(log.mock.calls).toEqual([['Error charging user'], ['Network request failed']]);
     log.mockRestore();
@@ -127,7 +129,7 @@ describe('payViaExistingCard', () => {
     ['month', { ...card, expiryMonth: '7.5' }],
   ])('an expiry %s that is not a number fails before any request', async (_, badCard) => {
     const { sent, payment } = setUp();
-    const response = await StripeService.payViaExistingCard('1250', badCard, {});
+    const response = await StripeService.payViaExistingCard('1250', badCard, noKey);
     expect(response.message).toMatch(/^Transaction failed: /);
     expect(response.success).toBe(false);
     expect(sent).toEqual([]);

@@ -1,4 +1,6 @@
 import { settings } from '@/constants/settings';
+import type { Restaurant } from '@/models/restaurants/restaurant';
+import type { PaymentCard } from '@/models/user';
 import { payment as defaultPayment, PaymentPlatformError, type FetchLike, type Payment } from '@/platform/payment';
 
 export class StripeTransactionResponse {
@@ -11,14 +13,8 @@ export class StripeTransactionResponse {
 }
 
 // What a payment reads of the saved card and of the restaurant.
-export type CardToCharge = {
-  cardNumber?: string | null;
-  expiryMonth?: string | null;
-  expiryYear?: string | null;
-  securityCode?: string | null;
-  owner?: string | null;
-};
-export type RestaurantToCharge = { customerStripeKey?: string | null };
+export type CardToCharge = Pick<PaymentCard, 'cardNumber' | 'expiryMonth' | 'expiryYear' | 'securityCode' | 'owner'>;
+export type RestaurantToCharge = Pick<Restaurant, 'customerStripeKey'>;
 
 export type StripeDeps = {
   payment: Payment;
@@ -41,7 +37,7 @@ const defaultDeps = (): StripeDeps => ({
 });
 
 // A whole number the way the saved cards hold it ("07", "2027"); anything else is refused.
-function readInteger(text: string | null | undefined, what: string): number {
+function readInteger(text: string | undefined, what: string): number {
   if (text == null || !/^[+-]?\d+$/.test(text)) throw new Error(`the ${what} is not a number`);
   return Number.parseInt(text, 10);
 }
