@@ -5,7 +5,7 @@
 import { createRestPayment } from '@/platform/payment/index.web';
 
 import { startBackend, type Backend } from './app';
-import { sendOverNode } from './node-http';
+import { nodeHttp, sendOverNode } from './node-http';
 
 let backend: Backend;
 
@@ -34,17 +34,6 @@ async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, ini
 
 const form = (entries: Record<string, string>) => new URLSearchParams(entries).toString();
 
-// The browser's payment adapter talks to the stand-in as to the provider.
-const nodeFetch = async (url: string, init?: { method?: string; headers?: Record<string, string>; body?: string }) => {
-  const response = await sendOverNode({
-    method: (init?.method ?? 'GET') as 'GET',
-    url,
-    headers: init?.headers ?? {},
-    body: init?.body,
-  });
-  return { status: response.status, ok: response.status === 200, json: async () => JSON.parse(response.body) as unknown };
-};
-
 async function createIntent(key: string, amount = '1250') {
   return call('POST', '/stripe/v1/payment_intents', {
     headers: { Authorization: `Bearer ${key}`, 'Content-type': 'application/x-www-form-urlencoded' },
@@ -70,7 +59,8 @@ describe('payment provider', () => {
     ['a wrong number', '4242424242424241', 'incorrect_number'],
   ])('confirming with %s', async (_name, number, expected) => {
     const intent = await createIntent('sk_test_local');
-    const payment = createRestPayment(nodeFetch as never, `${backend.url}/stripe/v1`);
+    // The browser's payment adapter talks to the stand-in as to the provider.
+    const payment = createRestPayment(nodeHttp, `${backend.url}/stripe/v1`);
     await payment.init({ publishableKey: 'pk_test_local', merchantIdentifier: 'm', urlScheme: 'platora' });
     await payment.setCardDetails({ number, expiryMonth: 9, expiryYear: 2031, cvc: '123' });
     const confirming = payment.confirmPayment(intent.json.client_secret as string, { billingName: 'Camille Martin', setupFutureUsage: 'on_session' });

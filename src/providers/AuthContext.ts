@@ -3,37 +3,36 @@ import type { Food } from '@/models/food';
 import type { Restaurant } from '@/models/restaurants/restaurant';
 import type { PaymentCard, User } from '@/models/user';
 import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
+import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/platform/secure-storage';
 import { ChangeNotifier } from '@/providers/change-notifier';
+import { Api } from '@/services/api';
 
 export type ProfileData = Record<string, unknown>;
 
-export type AuthApi = {
-  init(accessToken: string, refreshToken: string): Promise<void>;
-  login(login: string, password: string): Promise<User>;
-  logout(): Promise<boolean>;
-  register(email: string, firstName: string, lastName: string, password: string, phoneNumber: string): Promise<string>;
-  confirmPhoneNumber(code: string): Promise<unknown>;
-  resetPassword(phoneNumber: string): Promise<string>;
-  confirmResetPassword(code: string, password: string, token: string): Promise<unknown>;
-  getMe(): Promise<User>;
-  updatePassword(oldPassword: string, newPassword: string): Promise<void>;
-  updateUserProfile(id: string, data: ProfileData): Promise<void>;
-  addPaymentCard(card: PaymentCard): Promise<void>;
-  removePaymentCard(card: PaymentCard): Promise<void>;
-  addToFavoriteRestaurants(restaurant: Restaurant): Promise<boolean>;
-  removeFromFavoriteRestaurants(restaurant: Restaurant): Promise<boolean>;
-  addToFavoriteFood(food: Food): Promise<boolean>;
-  removeFromFavoriteFoods(food: Food): Promise<boolean>;
-  getCommandOfUser(user: User): Promise<Command[]>;
-};
-export type SecureStorageLike = {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-};
+// The client calls the store makes; tests hand in fakes of just these.
+export type AuthApi = Pick<
+  Api,
+  | 'init'
+  | 'login'
+  | 'logout'
+  | 'register'
+  | 'confirmPhoneNumber'
+  | 'resetPassword'
+  | 'confirmResetPassword'
+  | 'getMe'
+  | 'updatePassword'
+  | 'updateUserProfile'
+  | 'addPaymentCard'
+  | 'removePaymentCard'
+  | 'addToFavoriteRestaurants'
+  | 'removeFromFavoriteRestaurants'
+  | 'addToFavoriteFood'
+  | 'removeFromFavoriteFoods'
+  | 'getCommandOfUser'
+>;
 type PreferencesLike = Pick<Preferences, 'getBool' | 'setBool' | 'remove'>;
 
-export type AuthDeps = { api: AuthApi; secureStorage: SecureStorageLike; preferences: PreferencesLike };
+export type AuthDeps = { api: AuthApi; secureStorage: SecureStorage; preferences: PreferencesLike };
 
 export const LOGIN_FAILED = "Un problème s'est produit lors de la connexion";
 
@@ -63,15 +62,15 @@ function removeAll(list: string[], value: string | undefined): void {
 export class AuthContext extends ChangeNotifier {
   private user: User | null = null;
   private readonly api: AuthApi;
-  private readonly secureStorage: SecureStorageLike;
+  private readonly secureStorage: SecureStorage;
   private readonly preferences: PreferencesLike;
   /** Ends when the user of the stored tokens has been loaded, or not found; never fails. */
   readonly userLoading: Promise<void>;
 
   constructor(deps: Partial<AuthDeps> = {}) {
     super();
-    this.api = deps.api!;
-    this.secureStorage = deps.secureStorage!;
+    this.api = deps.api ?? new Api();
+    this.secureStorage = deps.secureStorage ?? defaultSecureStorage;
     this.preferences = deps.preferences ?? defaultPreferences;
     this.userLoading = this._loadUser();
   }

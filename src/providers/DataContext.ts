@@ -1,30 +1,26 @@
 import type { Blog } from '@/models/blog';
 import type { Food, FoodAttribute, FoodCategory } from '@/models/food';
-import { isJsonMap, type JsonMap } from '@/models/json-reader';
+import { isJsonMap } from '@/models/json-reader';
 import { Restaurant, type FoodType, type Location } from '@/models/restaurants/restaurant';
-import type { SearchResult } from '@/models/search-result';
 import { ChangeNotifier } from '@/providers/change-notifier';
+import { Api } from '@/services/api';
 import { SearchResultType } from '@/types/search-result-type';
 import { logTrace } from '@/utils/log-trace';
 
-export type DataApi = {
-  getRestaurants(filters: Record<string, string>): Promise<Restaurant[]>;
-  getRecommendedRestaurants(): Promise<Restaurant[]>;
-  search(
-    q: string,
-    lang: string,
-    location: JsonMap | null,
-    type: string | null,
-    options: { filters?: JsonMap; range?: number },
-  ): Promise<SearchResult[]>;
-  getFoodCategories(lang: string): Promise<FoodCategory[]>;
-  getRecommendedFoods(lang: string): Promise<Food[]>;
-  getFoods(lang: string, options: { filters?: Record<string, string> }): Promise<Food[]>;
-  getBlog(): Promise<Blog[]>;
-  getFoodAttributes(): Promise<FoodAttribute[]>;
-  getFoodTypes(): Promise<FoodType[]>;
-  getCityFromCoordinates(latitude: number, longitude: number): Promise<string | undefined>;
-};
+// The client calls the store makes; tests hand in fakes of just these.
+export type DataApi = Pick<
+  Api,
+  | 'getRestaurants'
+  | 'getRecommendedRestaurants'
+  | 'search'
+  | 'getFoodCategories'
+  | 'getRecommendedFoods'
+  | 'getFoods'
+  | 'getBlog'
+  | 'getFoodAttributes'
+  | 'getFoodTypes'
+  | 'getCityFromCoordinates'
+>;
 
 export type DataDeps = { api: DataApi };
 
@@ -77,7 +73,7 @@ export class DataContext extends ChangeNotifier {
 
   constructor(deps: Partial<DataDeps> = {}) {
     super();
-    this.api = deps.api!;
+    this.api = deps.api ?? new Api();
     void this.loadFoodAttributes();
     void this.loadFoodTypes();
   }

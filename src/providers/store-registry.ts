@@ -1,6 +1,8 @@
+import { AuthContext } from '@/providers/AuthContext';
 import type { ChangeNotifier } from '@/providers/change-notifier';
 import { CartContext } from '@/providers/CartContext';
 import { CommandContext } from '@/providers/CommandContext';
+import { DataContext } from '@/providers/DataContext';
 import { HistoryContext } from '@/providers/HistoryContext';
 import { MenuContext } from '@/providers/MenuContext';
 import { OptionContext } from '@/providers/OptionContext';
@@ -15,8 +17,10 @@ export type StoreKey<T extends ChangeNotifier> = abstract new (...args: never[])
 // CommandContext, MenuContext, OptionContext, RestaurantContext, HistoryContext.
 // A store joins the app by adding its class here.
 export const storeClasses: readonly StoreClass[] = [
+  AuthContext,
   CartContext,
   SettingContext,
+  DataContext,
   CommandContext,
   MenuContext,
   OptionContext,

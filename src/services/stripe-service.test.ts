@@ -1,4 +1,5 @@
-import { PaymentPlatformError, type FetchLike, type Payment } from '@/platform/payment';
+import type { Http } from '@/platform/http';
+import { PaymentPlatformError, type Payment } from '@/platform/payment';
 import { StripeService } from '@/services/stripe-service';
 
 const card = {
@@ -34,13 +35,15 @@ function setUp({
       return confirm(secret, params);
     }),
   };
-  const fetch: FetchLike = async (url, init) => {
-    steps.push('intent');
-    sent.push({ url, headers: init.headers, body: init.body });
-    if (fetchFails) throw new TypeError('Network request failed');
-    return { status: 200, json: async () => intent };
+  const http: Http = {
+    send: async ({ url, headers, body }) => {
+      steps.push('intent');
+      sent.push({ url, headers, body });
+      if (fetchFails) throw new TypeError('Network request failed');
+      return { status: 200, body: JSON.stringify(intent) };
+    },
   };
-  StripeService.configure({ payment, fetch, apiUrl: 'https://psp.test/v1', secretKey: 'sk_settings' });
+  StripeService.configure({ payment, http, apiUrl: 'https://psp.test/v1', secretKey: 'sk_settings' });
   return { payment, sent, steps };
 }
 

@@ -1,7 +1,8 @@
 import { settings } from '@/constants/settings';
 import type { Restaurant } from '@/models/restaurants/restaurant';
 import type { PaymentCard } from '@/models/user';
-import { payment as defaultPayment, PaymentPlatformError, type FetchLike, type Payment } from '@/platform/payment';
+import { http as defaultHttp, type Http } from '@/platform/http';
+import { payment as defaultPayment, PaymentPlatformError, type Payment } from '@/platform/payment';
 
 export class StripeTransactionResponse {
   constructor(
@@ -18,7 +19,7 @@ export type RestaurantToCharge = Pick<Restaurant, 'customerStripeKey'>;
 
 export type StripeDeps = {
   payment: Payment;
-  fetch: FetchLike;
+  http: Http;
   apiUrl: string;
   secretKey: string;
   publishableKey: string;
@@ -28,7 +29,7 @@ export type StripeDeps = {
 
 const defaultDeps = (): StripeDeps => ({
   payment: defaultPayment,
-  fetch: (url, init) => fetch(url, init),
+  http: defaultHttp,
   apiUrl: settings.stripeApiUrl,
   secretKey: settings.stripeSecretKey,
   publishableKey: settings.stripePublishableKey,
@@ -123,15 +124,16 @@ export class StripeService {
     amount: string,
     restaurantKey: string | null | undefined,
   ): Promise<Record<string, unknown> | null> {
-    const { fetch, apiUrl, secretKey } = StripeService.d;
+    const { http, apiUrl, secretKey } = StripeService.d;
     const token = restaurantKey ? restaurantKey : secretKey;
     try {
-      const response = await fetch(`${apiUrl}/payment_intents`, {
+      const response = await http.send({
         method: 'POST',
+        url: `${apiUrl}/payment_intents`,
         headers: { Authorization: `Bearer ${token}`, 'Content-type': 'application/x-www-form-urlencoded' },
         body: `amount=${encodeURIComponent(amount)}&currency=eur&${encodeURIComponent('payment_method_types[]')}=card`,
       });
-      return (await response.json()) as Record<string, unknown> | null;
+      return JSON.parse(response.body) as Record<string, unknown> | null;
     } catch (error) {
       console.log('Error charging user');
       console.log(describe(error));

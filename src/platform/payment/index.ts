@@ -1,7 +1,8 @@
 import { settings } from '@/constants/settings';
+import { http as defaultHttp, type Http } from '@/platform/http';
 
 import { cardEntries, postForm } from './rest';
-import { PaymentPlatformError, type CardDetails, type FetchLike, type Payment, type PaymentSdkSettings } from './types';
+import { PaymentPlatformError, type CardDetails, type Payment, type PaymentSdkSettings } from './types';
 
 // Loaded on first use: its native module exists only in a device build, not in tests or tooling.
 const stripe = () =>
@@ -13,7 +14,7 @@ function restStatus(status: string): string {
   return status.replace(/([a-z])([A-Z])/g, '$1_$2').toLowerCase();
 }
 
-export function createSdkPayment(fetchFn: FetchLike, apiUrl: string): Payment {
+export function createSdkPayment(http: Http, apiUrl: string): Payment {
   let sdkSettings: PaymentSdkSettings | null = null;
   let card: CardDetails | null = null;
   return {
@@ -33,7 +34,7 @@ export function createSdkPayment(fetchFn: FetchLike, apiUrl: string): Payment {
       if (!card) throw new Error('no card was handed over');
       // The SDK takes raw card numbers only from its own card field: saved cards go through a
       // card token made with the publishable key, then the SDK confirms with that token.
-      const token = await postForm(fetchFn, `${apiUrl}/tokens`, sdkSettings.publishableKey, cardEntries('card', card));
+      const token = await postForm(http, `${apiUrl}/tokens`, sdkSettings.publishableKey, cardEntries('card', card));
       const { confirmPayment } = stripe();
       const { paymentIntent, error } = await confirmPayment(
         clientSecret,
@@ -54,6 +55,6 @@ export function createSdkPayment(fetchFn: FetchLike, apiUrl: string): Payment {
   };
 }
 
-export const payment = createSdkPayment((url, init) => fetch(url, init), settings.stripeApiUrl) satisfies Payment;
+export const payment = createSdkPayment(defaultHttp, settings.stripeApiUrl) satisfies Payment;
 
 export * from './types';

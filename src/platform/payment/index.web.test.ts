@@ -1,21 +1,25 @@
 import { createRestPayment } from './index.web';
-import { PaymentPlatformError, type FetchLike } from './types';
+import type { Http } from '@/platform/http';
+
+import { PaymentPlatformError } from './types';
 
 const settings = { publishableKey: 'pk_test', merchantIdentifier: 'm', urlScheme: 's' };
 const card = { number: '4242424242424242', expiryMonth: 7, expiryYear: 2030, cvc: '123' };
 
-function fakeFetch(status: number, answer: unknown) {
+function fakeHttp(status: number, answer: unknown) {
   const sent: { url: string; headers: Record<string, string>; body?: string }[] = [];
-  const fetchFn: FetchLike = async (url, init) => {
-    sent.push({ url, headers: init.headers, body: init.body });
-    return { status, json: async () => answer };
+  const http: Http = {
+    send: async ({ url, headers, body }) => {
+      sent.push({ url, headers, body });
+      return { status, body: JSON.stringify(answer) };
+    },
   };
-  return { fetchFn, sent };
+  return { http, sent };
 }
 
 test('confirms the intent with the card through the REST API and the publishable key', async () => {
-  const { fetchFn, sent } = fakeFetch(200, { id: 'pi_1', status: 'succeeded', payment_method: 'pm_9' });
-  const payment = createRestPayment(fetchFn, 'https://psp.test/v1');
+  const { http, sent } = fakeHttp(200, { id: 'pi_1', status: 'succeeded', payment_method: 'pm_9' });
+  const payment = createRestPayment(http, 'https://psp.test/v1');
   await payment.init(settings);
   await payment.setCardDetails(card);
   await expect(
@@ -36,8 +40,8 @@ test('confirms the intent with the card through the REST API and the publishable
 });
 
 test('a refusal of the provider is a platform error with its code', async () => {
-  const { fetchFn } = fakeFetch(402, { error: { code: 'card_declined', message: 'Your card was declined.' } });
-  const payment = createRestPayment(fetchFn, 'https://psp.test/v1');
+  const { http } = fakeHttp(402, { error: { code: 'card_declined', message: 'Your card was declined.' } });
+  const payment = createRestPayment(http, 'https://psp.test/v1');
   await payment.init(settings);
   await payment.setCardDetails(card);
   const failure = payment.confirmPayment('pi_1_secret_abc', { billingName: null, setupFutureUsage: 'on_session' });

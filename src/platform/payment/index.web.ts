@@ -1,11 +1,12 @@
 import { settings } from '@/constants/settings';
+import { http as defaultHttp, type Http } from '@/platform/http';
 
 import { cardEntries, intentIdOf, paymentMethodIdOf, postForm } from './rest';
-import type { CardDetails, FetchLike, Payment, PaymentSdkSettings } from './types';
+import type { CardDetails, Payment, PaymentSdkSettings } from './types';
 
 // No mobile SDK in the browser: the intent is confirmed through the provider's REST API
 // with the publishable key, as the SDK does it.
-export function createRestPayment(fetchFn: FetchLike, apiUrl: string): Payment {
+export function createRestPayment(http: Http, apiUrl: string): Payment {
   let sdkSettings: PaymentSdkSettings | null = null;
   let card: CardDetails | null = null;
   return {
@@ -28,7 +29,7 @@ export function createRestPayment(fetchFn: FetchLike, apiUrl: string): Payment {
         ['setup_future_usage', params.setupFutureUsage],
       ];
       const url = `${apiUrl}/payment_intents/${encodeURIComponent(intentIdOf(clientSecret))}/confirm`;
-      const intent = await postForm(fetchFn, url, sdkSettings.publishableKey, entries);
+      const intent = await postForm(http, url, sdkSettings.publishableKey, entries);
       return {
         status: String(intent.status ?? ''),
         paymentMethodId: paymentMethodIdOf(intent.payment_method),
@@ -37,9 +38,6 @@ export function createRestPayment(fetchFn: FetchLike, apiUrl: string): Payment {
   };
 }
 
-export const payment = createRestPayment(
-  (url, init) => fetch(url, init),
-  settings.stripeApiUrl,
-) satisfies Payment;
+export const payment = createRestPayment(defaultHttp, settings.stripeApiUrl) satisfies Payment;
 
 export * from './types';

@@ -1,4 +1,6 @@
-import { PaymentPlatformError, type CardDetails, type FetchLike } from './types';
+import type { Http } from '@/platform/http';
+
+import { PaymentPlatformError, type CardDetails } from './types';
 
 export function formBody(entries: [string, string][]): string {
   return entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
@@ -17,7 +19,7 @@ type ProviderAnswer = { error?: { code?: string; message?: string } } & Record<s
 
 /** Posts a form to the provider's REST API; an error answer becomes a platform error. */
 export async function postForm(
-  fetchFn: FetchLike,
+  http: Http,
   url: string,
   key: string,
   entries: [string, string][],
@@ -25,13 +27,14 @@ export async function postForm(
   let status: number;
   let answer: ProviderAnswer;
   try {
-    const response = await fetchFn(url, {
+    const response = await http.send({
       method: 'POST',
+      url,
       headers: { Authorization: `Bearer ${key}`, 'Content-type': 'application/x-www-form-urlencoded' },
       body: formBody(entries),
     });
     status = response.status;
-    answer = ((await response.json()) ?? {}) as ProviderAnswer;
+    answer = (JSON.parse(response.body) ?? {}) as ProviderAnswer;
   } catch (error) {
     throw new PaymentPlatformError('failed', error instanceof Error ? error.message : String(error));
   }

@@ -39,8 +39,3 @@ export type Payment = {
   setCardDetails(card: CardDetails): Promise<void>;
   confirmPayment(clientSecret: string, params: ConfirmPaymentParams): Promise<ConfirmedPaymentIntent>;
 };
-
-export type FetchLike = (
-  url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
-) => Promise<{ status: number; json(): Promise<unknown> }>;
