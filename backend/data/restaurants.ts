@@ -85,7 +85,8 @@ function week(openings: Openings, closedDays: string[] = []): Record<string, Ope
   return hours;
 }
 
-const validUntil = '2027-12-31T23:59:59.000Z';
+// Valid codes end with next year, so that the demo never runs past them.
+const validUntil = `${new Date().getFullYear() + 1}-12-31T23:59:59.000Z`;
 const expiredOn = '2025-08-31T23:59:59.000Z';
 
 // Codes whose uses are already spent when the state is seeded (see state.ts).
