@@ -55,6 +55,23 @@ export function addToCartOrToast(cart: CartContext, item: CartLine): boolean {
   return cart.addItem(item);
 }
 
+/** Plus: one more of the item, in place. */
+export function stepUp(item: CartLine): void {
+  console.log(`${logTrace()} FOOD QUANTITY INCREMENT`);
+  item.quantity += 1;
+}
+
+/**
+ * Minus: one less of the item, in place; false, changing nothing, at 0. The owner decides
+ * what 0 means (take the line out, or back to 1).
+ */
+export function stepDown(item: CartLine): boolean {
+  if (item.quantity <= 0) return false;
+  console.log(`${logTrace()} FOOD QUANTITY DECREMENT`);
+  item.quantity -= 1;
+  return true;
+}
+
 /**
  * The quantity stepper of a cart item (minus, count, plus), or its add button. The
  * buttons change `item.quantity` in place and tell the owner, who makes the cart notify.
@@ -75,16 +92,11 @@ export function ButtonItemCountWidget({ item, inCart, count, onAdded, onRemoved,
   }
 
   const plus = () => {
-    console.log(`${logTrace()} FOOD QUANTITY INCREMENT`);
-    item.quantity += 1;
+    stepUp(item);
     onAdded?.();
   };
   const minus = () => {
-    // The quantity stops at 0: the owner decides what 0 means (remove the line, or back to 1).
-    if (item.quantity <= 0) return;
-    console.log(`${logTrace()} FOOD QUANTITY DECREMENT`);
-    item.quantity -= 1;
-    onRemoved?.();
+    if (stepDown(item)) onRemoved?.();
   };
   const radius = isSmal ? 0 : 9999;
   const padding = isSmal ? 11 : 14;
