@@ -1,0 +1,63 @@
+// The account store over the real backend client, with its HTTP and storage faked.
+import { FakeHttp, json, makeApi, MemoryStorage, settle } from '@/services/api-test-kit';
+import { AuthContext, LOGIN_FAILED } from '@/providers/AuthContext';
+
+const userJson = {
+  _id: 'u1',
+  name: { first: 'Camille', last: 'Martin' },
+  favoriteRestaurants: [],
+  favoriteFoods: [],
+};
+
+function makeStore(stored: Record<string, string> = {}, prefs: Record<string, boolean> = {}) {
+  const http = new FakeHttp();
+  const storage = new MemoryStorage(stored);
+  const { api, lines } = makeApi({ http, secureStorage: storage });
+  const values = new Map(Object.entries(prefs));
+  const preferences = {
+    getBool: async (key: string) => values.get(key) ?? null,
+    setBool: async (key: string, value: boolean) => {
+      values.set(key, value);
+    },
+    remove: async (key: string) => {
+      values.delete(key);
+    },
+  };
+  const store = new AuthContext({ api, secureStorage: storage, preferences });
+  return { store, http, storage, lines, values };
+}
+
+test('a login refused by the backend fails with the reason the backend gives', async () => {
+  const { store, http } = makeStore();
+  http.routes['POST /login'] = () => json({ message: 'Identifiant ou mot de passe incorrect' }, 401);
+  await expect(store.login('camille@example.test', 'pw')).rejects.toThrow('Identifiant ou mot de passe incorrect');
+  http.routes['POST /login'] = () => ({ status: 500, body: '<html>' });
+  await expect(store.login('camille@example.test', 'pw')).rejects.toThrow(LOGIN_FAILED);
+});
+
+test('stored tokens that the backend rejects are deleted with the remember-password choice', async () => {
+  const { store, http, storage, values } = makeStore(
+    { access_token: 'old-a', refresh_token: 'old-r' },
+    { remember_password: true },
+  );
+  http.routes['GET /users/me'] = () => json({ message: 'jwt expired' }, 401);
+  await store.userLoading;
+  await settle();
+  expect(store.currentUser).toBeNull();
+  expect(storage.values.has('access_token')).toBe(false);
+  expect(storage.values.has('refresh_token')).toBe(false);
+  expect(values.has('remember_password')).toBe(false);
+});
+
+test('a remembered login and the automatic login write no password or token on the console', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { store, http, storage, lines } = makeStore();
+  http.routes['POST /login'] = () =>
+    json({ access_token: 'tok-access-1', refresh_token: 'tok-refresh-1', user: userJson });
+  await store.login('camille@example.test', 'Sup3r-secret', { isPasswordRemember: true });
+  await expect(store.autoLogin()).resolves.toBe(true);
+  expect(storage.values.get('password')).toBe('Sup3r-secret');
+  const printed = [...lines, ...log.mock.calls.flat().map(String)].join('\n');
+  expect(printed).not.toMatch(/Sup3r-secret|tok-access-1|tok-refresh-1/);
+  log.mockRestore();
+});
