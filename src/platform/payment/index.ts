@@ -31,10 +31,13 @@ export function createSdkPayment(http: Http, apiUrl: string): Payment {
     },
     async confirmPayment(clientSecret, params) {
       if (!sdkSettings) throw new Error('the payment service is not initialised');
-      if (!card) throw new Error('no card was handed over');
+      const details = card;
+      // Card data is held for one confirmation only.
+      card = null;
+      if (!details) throw new Error('no card was handed over');
       // The SDK takes raw card numbers only from its own card field: saved cards go through a
       // card token made with the publishable key, then the SDK confirms with that token.
-      const token = await postForm(http, `${apiUrl}/tokens`, sdkSettings.publishableKey, cardEntries('card', card));
+      const token = await postForm(http, `${apiUrl}/tokens`, sdkSettings.publishableKey, cardEntries('card', details));
       const { confirmPayment } = stripe();
       const { paymentIntent, error } = await confirmPayment(
         clientSecret,

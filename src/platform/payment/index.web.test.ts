@@ -48,3 +48,15 @@ test('a refusal of the provider is a platform error with its code', async () => 
   await expect(failure).rejects.toBeInstanceOf(PaymentPlatformError);
   await expect(failure).rejects.toMatchObject({ code: 'card_declined' });
 });
+
+test('the card is held for one confirmation only', async () => {
+  const { http, sent } = fakeHttp(200, { id: 'pi_1', status: 'succeeded', payment_method: 'pm_9' });
+  const payment = createRestPayment(http, 'https://psp.test/v1');
+  await payment.init(settings);
+  await payment.setCardDetails(card);
+  await payment.confirmPayment('pi_1_secret_abc', { billingName: null, setupFutureUsage: 'on_session' });
+  await expect(
+    payment.confirmPayment('pi_1_secret_abc', { billingName: null, setupFutureUsage: 'on_session' }),
+  ).rejects.toThrow('no card was handed over');
+  expect(sent).toHaveLength(1);
+});

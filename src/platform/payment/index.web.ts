@@ -18,11 +18,14 @@ export function createRestPayment(http: Http, apiUrl: string): Payment {
     },
     async confirmPayment(clientSecret, params) {
       if (!sdkSettings) throw new Error('the payment service is not initialised');
-      if (!card) throw new Error('no card was handed over');
+      const details = card;
+      // Card data is held for one confirmation only.
+      card = null;
+      if (!details) throw new Error('no card was handed over');
       const entries: [string, string][] = [
         ['client_secret', clientSecret],
         ['payment_method_data[type]', 'card'],
-        ...cardEntries('payment_method_data[card]', card),
+        ...cardEntries('payment_method_data[card]', details),
         ...(params.billingName !== null
           ? ([['payment_method_data[billing_details][name]', params.billingName]] as [string, string][])
           : []),
