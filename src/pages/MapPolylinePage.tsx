@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { TextTranslator } from '@/components/TextTranslator';
 import type { Restaurant } from '@/models/restaurants/restaurant';
 import { textStyles } from '@/themes/theme';
+import type { LatLng } from '@/utils/lat-lng';
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
-
-export type LatLng = { latitude: number; longitude: number };
 
 export type MapPolylinePageProps = {
   /** The user's position when the page was opened. */

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { TextTranslator } from '@/components/TextTranslator';
+import type { Food } from '@/models/food';
+import { colors } from '@/themes/theme';
+import { AppLocalizations } from '@/utils/app-localizations';
+import { photoBandKey } from '@/utils/food-display';
+
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.band,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: colors.white, fontSize: 11, textAlign: 'center' },
+});
+
+/** The band over a dish photo's lower edge: not contractual, or not available; nothing otherwise. */
+export function PhotoBand({ food, height, testID }: { food: Food; height?: number; testID: string }) {
+  const key = photoBandKey(food);
+  if (key === undefined) return null;
+  return (
+    <View style={[styles.band, height !== undefined && { height }]} testID={testID}>
+      <TextTranslator text={AppLocalizations.instance.translate(key) ?? ''} style={styles.text} textAlign="center" />
+    </View>
+  );
+}
