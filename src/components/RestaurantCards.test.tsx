@@ -196,7 +196,7 @@ describe('MenuCard', () => {
       const page = navigator.currentPage!;
       expect([page.element.type, page.settings.name]).toEqual([DetailMenu, undefined]);
       await act(async () => navigator.pop());
-      return page.element.props.menu as Menu;
+      return (page.element.props as { menu: Menu }).menu;
     };
     const first = await openCopy();
     const second = await openCopy();
