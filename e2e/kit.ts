@@ -54,7 +54,7 @@ export async function waitForRoutes(page: Page, expected: (string | null)[], tim
 /** Opens the app and waits until the splash screen has handed over to the login page. */
 export async function startOnLoginPage(page: Page, baseURL: string): Promise<void> {
   await page.goto(baseURL);
-  await page.getByText('Connexion').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('login.page').waitFor({ state: 'visible', timeout: 20000 });
   await waitForRoutes(page, ['login']);
 }
 

@@ -12,7 +12,7 @@ test('shows the splash screen, then the login page after its waits', async ({ pa
   await page.getByText('Chargement...').waitFor({ state: 'attached', timeout: 10000 });
   await waitForRoutes(page, ['login'], 15000);
   assert(Date.now() - opened >= 3900, 'the splash screen left before 4 s');
-  await page.getByText('Connexion').waitFor({ state: 'visible' });
+  await page.getByTestId('login.page').waitFor({ state: 'visible' });
   assert(trace.includes('go to : /LoginPage'), `no navigation trace in ${JSON.stringify(trace)}`);
   // The splash screen was replaced: it is gone from the page.
   await page.getByTestId('splash.page').waitFor({ state: 'detached' });
@@ -60,6 +60,6 @@ test('the browser back button closes the top overlay, then the page', async ({ p
 
   await page.goBack();
   await waitForRoutes(page, ['login']);
-  await page.getByText('Connexion').waitFor({ state: 'visible' });
+  await page.getByTestId('login.page').waitFor({ state: 'visible' });
   assert(new URL(page.url()).origin === new URL(baseURL).origin, 'back left the app');
 });

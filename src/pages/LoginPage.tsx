@@ -1,17 +1,361 @@
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Checkbox } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { FadeAnimation } from '@/animations/FadeAnimation';
+import { useNavigator } from '@/app/PageStack';
+import { dismissDialogProgress, showDialogProgress } from '@/components/dialogs/DialogProgress';
+import { PasswordField } from '@/components/PasswordField';
+import { PhoneField } from '@/components/PhoneField';
+import { PlatoraLogo, PlatoraTextLogo } from '@/components/PlatoraLogo';
 import { TextTranslator } from '@/components/TextTranslator';
-import { textStyles } from '@/themes/theme';
+import { phoneInitialCountryCode } from '@/constants/phone';
+import { ForgotPasswordPage } from '@/pages/ForgotPasswordPage';
+import { HomePage } from '@/pages/HomePage';
+import { OrderPage } from '@/pages/OrderPage';
+import { SignupPage } from '@/pages/SignupPage';
+import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/platform/secure-storage';
+import { AuthContext } from '@/providers/AuthContext';
+import { CartContext } from '@/providers/CartContext';
+import { SettingContext } from '@/providers/SettingContext';
+import { useReadStore, useStore } from '@/providers/StoreProvider';
+import { fontFamilies } from '@/themes/fonts';
+import { colors, textStyles } from '@/themes/theme';
+import type { PhoneNumber } from '@/types/phone-number';
+import { AppLocalizations } from '@/utils/app-localizations';
+import { ExtensionString } from '@/utils/extension-string';
+import { logTrace } from '@/utils/log-trace';
+import { closeTop, showDialog } from '@/utils/overlays';
+import { flagOf } from '@/utils/phone-input';
+import { RouteUtil, RoutingMethod } from '@/utils/route-util';
+import { showToast } from '@/utils/toast';
+import { translator } from '@/utils/translator';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { flexGrow: 1, alignItems: 'center' },
+  header: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    paddingVertical: 20,
+    alignItems: 'center',
+  },
+  card: {
+    marginTop: 20,
+    borderRadius: 20,
+    padding: 30,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+  welcome: { color: colors.primary, fontSize: 45, fontFamily: fontFamilies.goldenRanger, textAlign: 'center' },
+  language: { ...textStyles.headline5, fontSize: 18, marginTop: 10 },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    marginVertical: 8,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    elevation: 16,
+  },
+  flag: { fontSize: 22, width: 25, marginRight: 10, textAlign: 'center' },
+  languageName: { flex: 1, color: colors.caption },
+  field: { marginTop: 12 },
+  remember: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  loginButton: {
+    marginTop: 12,
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    padding: 15,
+    alignItems: 'center',
+  },
+  spinner: { width: 20, height: 20 },
+  loginText: { color: colors.white, fontSize: 20 },
+  link: { alignItems: 'center', paddingVertical: 8 },
+  linkText: { color: colors.primary, textDecorationLine: 'underline' },
+  bottom: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 24, marginTop: 20 },
+  createAccount: { color: colors.primary, fontSize: 18, fontWeight: 'bold', textDecorationLine: 'underline' },
+  picker: { backgroundColor: colors.white, borderRadius: 10, width: '100%', maxWidth: 420, maxHeight: '80%', padding: 12 },
+  pickerEntry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
 });
 
-/** The login page; for now it shows its title only. */
-export function LoginPage() {
+export type LoginDeps = {
+  /** Where the remembered phone number and password are read from. */
+  secureStorage: Pick<SecureStorage, 'read'>;
+};
+
+const defaultDeps: LoginDeps = { secureStorage: defaultSecureStorage };
+
+const INCORRECT_CREDENTIALS = 'Incorrect phone number or password';
+
+const translate = (key: string) => AppLocalizations.of().translate(key) ?? '';
+
+/** The phone field's value for a stored number: its country and national number, when it parses. */
+export function phoneNumberOfStored(stored: string): PhoneNumber | undefined {
+  const parsed = parsePhoneNumberFromString(stored);
+  if (!parsed?.country) return undefined;
+  return { isoCode: parsed.country, dialCode: `+${parsed.countryCallingCode}`, phoneNumber: parsed.number };
+}
+
+/** The login page: phone number and password, remembered on request; also the app language. */
+export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
+  const navigator = useNavigator();
+  const { width } = useWindowDimensions();
+  const auth = useReadStore(AuthContext);
+  const cart = useReadStore(CartContext);
+  const setting = useReadStore(SettingContext);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [phoneNumber, setPhoneNumber] = useState<PhoneNumber>(phoneInitialCountryCode);
+  // A new value for the phone field needs a new field: it reads its value once.
+  const [phoneGeneration, setPhoneGeneration] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [rememberPassword, setRememberPassword] = useState(false);
+  const passwordRef = useRef<NativeTextInput>(null);
+  const depsRef = useRef(deps);
+
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      try {
+        const storage = depsRef.current.secureStorage;
+        const storedPhone = await storage.read('phoneNumber');
+        const storedPassword = await storage.read('password');
+        if (!mounted) return;
+        if (storedPassword !== null) setPassword(storedPassword);
+        if (storedPhone !== null) {
+          setPhone(storedPhone);
+          const value = phoneNumberOfStored(storedPhone);
+          if (value) {
+            setPhoneNumber(value);
+            setPhoneGeneration((generation) => generation + 1);
+          }
+        }
+      } catch (error) {
+        console.log(`${logTrace()} ${String(error)}`);
+      }
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const submitForm = async () => {
+    console.log(logTrace());
+    if (phone === '' || password === '') {
+      showToast(translate('blank_email_or_password'));
+      return;
+    }
+    setLoading(true);
+    try {
+      const loggedIn = await auth.login(phone.trim(), password, { isPasswordRemember: rememberPassword });
+      if (loggedIn) {
+        if (cart.items.length === 0) {
+          RouteUtil.goTo(<HomePage />, navigator, 'home', { method: RoutingMethod.atTop });
+        } else {
+          RouteUtil.goTo(<OrderPage withPrice />, navigator, 'order', { method: RoutingMethod.replaceLast });
+        }
+      }
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      console.log(`${logTrace()} login error ${message}`);
+      if (message.includes(INCORRECT_CREDENTIALS)) {
+        showToast(translate('invalid_email_or_password'));
+      } else {
+        showToast(await translator(message, setting.languageCode || 'fr'));
+      }
+    } finally {
+      setLoading(false);
+    }
+  };
+
   return (
-    <View style={styles.page} testID="login.page">
-      <TextTranslator text="Connexion" style={textStyles.headline5} testID="login.title" />
-    </View>
+    <SafeAreaView style={styles.page} testID="login.page">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <FadeAnimation delay={0.4} style={styles.header}>
+          <PlatoraLogo width={70} />
+          <PlatoraTextLogo color={colors.primary} size={20} alignment="end" />
+        </FadeAnimation>
+        <FadeAnimation delay={0.8} style={[styles.card, { width: width - 60 }]}>
+          <TextTranslator text={translate('welcome')} style={styles.welcome} testID="login.welcome" />
+          <TextTranslator text="Langage" style={styles.language} />
+          <LanguageDropdown />
+          <View style={styles.field}>
+            <PhoneField
+              key={phoneGeneration}
+              label="Votre numéro de téléphone"
+              initialValue={phoneNumber}
+              onInputChanged={(number) => {
+                console.log(number.phoneNumber);
+                setPhone(number.phoneNumber ?? '');
+              }}
+              onInputValidated={(valid) => console.log(valid)}
+              testID="login.phone"
+            />
+          </View>
+          <View style={styles.field}>
+            <PasswordField
+              inputRef={passwordRef}
+              value={password}
+              onChanged={setPassword}
+              label={translate('password_placeholder')}
+              keyboardType="default"
+              textInputAction="done"
+              onFieldSubmitted={() => void submitForm()}
+              testID="login.password"
+            />
+          </View>
+          <Pressable
+            style={styles.remember}
+            onPress={() => setRememberPassword((checked) => !checked)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: rememberPassword }}
+            accessibilityLabel={translate('remember_password')}
+            testID="login.remember"
+          >
+            <Checkbox.Android
+              status={rememberPassword ? 'checked' : 'unchecked'}
+              color={colors.primary}
+              onPress={() => setRememberPassword((checked) => !checked)}
+              testID="login.remember.box"
+            />
+            <TextTranslator text={translate('remember_password')} />
+          </Pressable>
+          <Pressable
+            style={styles.loginButton}
+            onPress={() => void submitForm()}
+            accessibilityRole="button"
+            accessibilityLabel={translate('login_button')}
+            testID="login.submit"
+          >
+            {loading ? (
+              <ActivityIndicator color={colors.white} style={styles.spinner} testID="login.submit.spinner" />
+            ) : (
+              <TextTranslator text={translate('login_button')} style={styles.loginText} />
+            )}
+          </Pressable>
+          <Pressable
+            style={styles.link}
+            onPress={() => RouteUtil.goTo(<ForgotPasswordPage />, navigator, 'forgotPassword')}
+            accessibilityRole="button"
+            accessibilityLabel={translate('forgotten_password')}
+            testID="login.forgottenPassword"
+          >
+            <TextTranslator text={translate('forgotten_password')} style={styles.linkText} />
+          </Pressable>
+          <Pressable
+            style={styles.link}
+            onPress={() => RouteUtil.goTo(<HomePage />, navigator, 'home', { method: RoutingMethod.atTop })}
+            accessibilityRole="button"
+            accessibilityLabel={translate('skip_for_now')}
+            testID="login.skip"
+          >
+            <TextTranslator text={translate('skip_for_now')} style={styles.linkText} />
+          </Pressable>
+        </FadeAnimation>
+        <FadeAnimation delay={0.8} style={styles.bottom}>
+          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+            <Defs>
+              <LinearGradient id="login-bottom" x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor={colors.white} stopOpacity={0} />
+                <Stop offset="0.6" stopColor={colors.white} stopOpacity={0.6} />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height="100%" fill="url(#login-bottom)" />
+          </Svg>
+          <Pressable
+            onPress={() => RouteUtil.goTo(<SignupPage />, navigator, 'signup')}
+            accessibilityRole="button"
+            accessibilityLabel={translate('create_account')}
+            testID="login.createAccount"
+          >
+            <TextTranslator text={translate('create_account')} style={styles.createAccount} />
+          </Pressable>
+        </FadeAnimation>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+// Follows SettingContext, so the chosen language shows as soon as it is set.
+function LanguageDropdown() {
+  const navigator = useNavigator();
+  const setting = useStore(SettingContext);
+  const selected = setting.languageCode || 'fr';
+  const index = Math.max(0, setting.languages.indexOf(selected));
+
+  const choose = async () => {
+    const code = await showDialog<string>(navigator, <LanguagePicker />);
+    if (code === undefined) return;
+    showDialogProgress(navigator);
+    try {
+      await setting.setlanguageCode(code);
+      // Only a veil still up is closed: one the user tapped away is not looked for again.
+      dismissDialogProgress(navigator);
+    } catch (error) {
+      // The language stays as it was; the veil stays until the user taps it away.
+      console.log(`${logTrace()} ${String(error)}`);
+    }
+  };
+
+  return (
+    <Pressable
+      style={styles.dropdown}
+      onPress={() => void choose()}
+      accessibilityRole="button"
+      accessibilityLabel={`Langage : ${setting.languageNames[index]}`}
+      testID="login.language"
+    >
+      <LanguageEntry code={selected} name={setting.languageNames[index]} />
+      <MaterialIcons name="arrow-drop-down" size={24} color={colors.caption} />
+    </Pressable>
+  );
+}
+
+function LanguageEntry({ code, name }: { code: string; name: string }) {
+  return (
+    <>
+      <Text style={styles.flag}>{flagOf(ExtensionString.codeCountry(code))}</Text>
+      <View style={styles.languageName}>
+        <TextTranslator text={name} style={{ color: colors.caption }} />
+      </View>
+    </>
+  );
+}
+
+/** The app's languages, each with its flag; answers the chosen code. */
+function LanguagePicker() {
+  const navigator = useNavigator();
+  const setting = useReadStore(SettingContext);
+  return (
+    <ScrollView style={styles.picker} testID="login.languages">
+      {setting.languages.map((code, index) => (
+        <Pressable
+          key={code}
+          style={styles.pickerEntry}
+          onPress={() => closeTop(navigator, code)}
+          accessibilityRole="button"
+          accessibilityLabel={setting.languageNames[index]}
+          testID={`login.languages.${code}`}
+        >
+          <LanguageEntry code={code} name={setting.languageNames[index]} />
+        </Pressable>
+      ))}
+    </ScrollView>
   );
 }

@@ -6,6 +6,16 @@ import { Splash } from '@/pages/Splash';
 import type { SplashAccount } from '@/pages/splash-account';
 import type { Navigator } from '@/utils/navigator';
 
+// The next pages stand for themselves by their titles; their own tests cover them.
+jest.mock('@/pages/HomePage', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomePage: () => <Text>Accueil</Text> };
+});
+jest.mock('@/pages/LoginPage', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LoginPage: () => <Text>Connexion</Text> };
+});
+
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/app/test-kit').echoTranslateEngine,
 }));

@@ -1,3 +1,6 @@
+import { AuthContext } from '@/providers/AuthContext';
+import { readStore } from '@/providers/StoreProvider';
+
 /** What the splash screen needs of the account store. */
 export type SplashAccount = {
   /** Ends once the current user has been read with the stored tokens, whatever the outcome. */
@@ -6,8 +9,7 @@ export type SplashAccount = {
   autoLogin(): Promise<boolean>;
 };
 
-// Until the account store joins the app there is never a user, and nothing is remembered.
-// Its first look-up (which creates it and starts the user loading) belongs here.
+// The first look-up of the account store in a run: it is created here and starts the user loading.
 export function lookUpAccount(): SplashAccount {
-  return { userLoading: Promise.resolve(), autoLogin: async () => false };
+  return readStore(AuthContext);
 }
