@@ -180,13 +180,8 @@ export class Option {
     const j = new JsonReader(json, 'Option');
     const group = new Option();
     group.id = j.str('_id');
-    const items = j.list('items');
-    for (const element of items) {
-      // The backend sometimes lists bare choice ids here; they carry nothing to show.
-      if (typeof element === 'string') continue;
-      if (!isJsonMap(element)) j.fail('items', 'a list of objects', element);
-      group.items.push(ItemsOption.fromJson(element));
-    }
+    // The backend sometimes lists bare choice ids here.
+    group.items = j.objectsOf('items', ItemsOption.fromJson);
     group.title = j.str('title');
     group.maxOptions = j.int('maxOptions');
     group.isObligatory = j.bool('isObligatory');

@@ -122,6 +122,20 @@ export class JsonReader {
     return result;
   }
 
+  /**
+   * The objects of a list, each read by `read`; bare ids (texts) are skipped, as they
+   * carry nothing to show. Empty when absent or null.
+   */
+  objectsOf<T>(key: string, read: (element: JsonMap) => T): T[] {
+    const result: T[] = [];
+    for (const element of this.list(key)) {
+      if (typeof element === 'string') continue;
+      if (!isJsonMap(element)) this.fail(key, 'a list of objects', element);
+      result.push(read(element));
+    }
+    return result;
+  }
+
   /** A list whose every element must be a text; empty when absent or null. */
   strList(key: string): string[] {
     const list = this.list(key);

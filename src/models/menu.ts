@@ -24,12 +24,7 @@ export class MenuFood {
     const j = new JsonReader(json, 'MenuFood');
     const section = new MenuFood();
     section.id = j.str('_id');
-    for (const element of j.list('items')) {
-      // Bare dish ids carry nothing to show.
-      if (typeof element === 'string') continue;
-      if (!isJsonMap(element)) j.fail('items', 'a list of objects', element);
-      section.items.push(Food.fromJson(element));
-    }
+    section.items = j.objectsOf('items', (element) => Food.fromJson(element));
     section.title = j.str('title');
     section.maxOptions = j.int('maxOptions');
     section.isObligatory = j.bool('isObligatory');
