@@ -30,6 +30,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isNumber = (value: unknown): value is number => typeof value === 'number';
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+
 /**
  * Typed access to the keys of one JSON object for one record's reader. An absent or
  * null key reads as `undefined` (lists as empty); a present value of another JSON
@@ -62,39 +67,32 @@ export class JsonReader {
     return value === null ? undefined : value;
   }
 
-  str(key: string): string | undefined {
+  /** The value when it passes `is`; absent or null reads as undefined, anything else fails. */
+  private typed<T>(key: string, is: (value: unknown) => value is T, expected: string): T | undefined {
     const value = this.map[key];
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'string') this.fail(key, 'a text', value);
+    if (!is(value)) this.fail(key, expected, value);
     return value;
+  }
+
+  str(key: string): string | undefined {
+    return this.typed(key, isText, 'a text');
   }
 
   int(key: string): number | undefined {
-    const value = this.map[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer', value);
-    return value;
+    return this.typed(key, isInteger, 'an integer');
   }
 
   num(key: string): number | undefined {
-    const value = this.map[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number') this.fail(key, 'a number', value);
-    return value;
+    return this.typed(key, isNumber, 'a number');
   }
 
   bool(key: string): boolean | undefined {
-    const value = this.map[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'boolean') this.fail(key, 'a bool', value);
-    return value;
+    return this.typed(key, isBool, 'a bool');
   }
 
   obj(key: string): JsonMap | undefined {
-    const value = this.map[key];
-    if (value === undefined || value === null) return undefined;
-    if (!isJsonMap(value)) this.fail(key, 'an object', value);
-    return value;
+    return this.typed(key, isJsonMap, 'an object');
   }
 
   /** A list; empty when absent or null. */
@@ -138,20 +136,20 @@ export class JsonReader {
 
   /** A list whose every element must be a text; empty when absent or null. */
   strList(key: string): string[] {
-    const list = this.list(key);
-    for (let i = 0; i < list.length; i++) {
-      if (typeof list[i] !== 'string') this.fail(key, 'a list of texts', list[i]);
-    }
-    return list.slice() as string[];
+    return this.listWhere(key, isText, 'a list of texts');
   }
 
   /** A list whose every element must be a number; empty when absent or null. */
   numList(key: string): number[] {
+    return this.listWhere(key, isNumber, 'a list of numbers');
+  }
+
+  private listWhere<T>(key: string, is: (value: unknown) => value is T, expected: string): T[] {
     const list = this.list(key);
     for (let i = 0; i < list.length; i++) {
-      if (typeof list[i] !== 'number') this.fail(key, 'a list of numbers', list[i]);
+      if (!is(list[i])) this.fail(key, expected, list[i]);
     }
-    return list.slice() as number[];
+    return list.slice() as T[];
   }
 
   /** A value that must be present and not null. */
