@@ -47,7 +47,7 @@ interface Call {
   query?: Query;
   /** Sends "Bearer " and the access token held when the request is built. */
   bearer?: boolean;
-  form?: [string, unknown][];
+  form?: Query;
   json?: unknown;
   /** GET requests that still declare a JSON content type. */
   jsonContentType?: boolean;
@@ -62,8 +62,8 @@ function textOf(value: unknown): string {
 
 const encode = (value: unknown) => encodeURIComponent(textOf(value));
 
-function queryText(query: Query): string {
-  return query.map(([key, value]) => `${encodeURIComponent(key)}=${encode(value)}`).join('&');
+function urlEncoded(pairs: Query): string {
+  return pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encode(value)}`).join('&');
 }
 
 function decode(body: string): unknown {
@@ -186,7 +186,7 @@ export class Api {
   async _checkToken(): Promise<[string, string] | null> {
     if (this.access === null || this.refresh === null) return null;
     // No log line: the query carries both tokens.
-    const url = `${this.deps.baseUrl}/check-token?${queryText([
+    const url = `${this.deps.baseUrl}/check-token?${urlEncoded([
       ['access_token', this.access],
       ['refresh_token', this.refresh],
     ])}`;
@@ -217,7 +217,7 @@ export class Api {
   // ------------------------------------------------------------------ requests
 
   private urlOf(path: string, query?: Query): string {
-    return `${this.deps.baseUrl}${path}${query && query.length > 0 ? `?${queryText(query)}` : ''}`;
+    return `${this.deps.baseUrl}${path}${query && query.length > 0 ? `?${urlEncoded(query)}` : ''}`;
   }
 
   private async send(call: Call): Promise<HttpResponse> {
@@ -227,7 +227,7 @@ export class Api {
     if (call.bearer) headers.authorization = `Bearer ${textOf(this.access)}`;
     if (call.form) {
       headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-      body = call.form.map(([key, value]) => `${encodeURIComponent(key)}=${encode(value)}`).join('&');
+      body = urlEncoded(call.form);
     } else if (call.json !== undefined) {
       headers['content-type'] = 'application/json';
       body = JSON.stringify(call.json);
@@ -610,7 +610,7 @@ export class Api {
   getCityFromCoordinates(latitude: number, longitude: number): Promise<string | undefined> {
     return this.traced(logTrace(), async (trace) => {
       try {
-        const url = `${this.deps.reverseGeocoderUrl}/reverse?${queryText([
+        const url = `${this.deps.reverseGeocoderUrl}/reverse?${urlEncoded([
           ['format', 'geojson'],
           ['lat', latitude],
           ['lon', longitude],
@@ -664,44 +664,11 @@ export class Api {
     });
   }
 
-  sendCommand(
-    codeDiscount: CodeDiscount | null | undefined,
-    commandType: string,
-    comment: string,
-    discount: RestaurantDiscount | null | undefined,
-    discountCode: number,
-    discountPrice: number,
-    isCodePromo: boolean,
-    items: CartLine[],
-    menus: CartLine[],
-    priceless: boolean,
-    relatedUser: string | null | undefined,
-    restaurant: string,
-    tokenNavigator: string | null | undefined,
-    totalPrice: number,
-    totalPriceSansRemise: number,
-    options: SendCommandOptions = {},
-  ): Promise<unknown> {
+  /** Sends the order built by `buildCommandBody` from the same arguments. */
+  sendCommand(...args: Parameters<typeof buildCommandBody>): Promise<unknown> {
     return this.traced(logTrace(), async (trace) => {
       return this.checked(async () => {
-        const body = buildCommandBody(
-          codeDiscount,
-          commandType,
-          comment,
-          discount,
-          discountCode,
-          discountPrice,
-          isCodePromo,
-          items,
-          menus,
-          priceless,
-          relatedUser,
-          restaurant,
-          tokenNavigator,
-          totalPrice,
-          totalPriceSansRemise,
-          options,
-        );
+        const body = buildCommandBody(...args);
         const { tokenNavigator: _pushToken, ...logged } = body;
         return this.answer({ trace, method: 'POST', path: '/commands', bearer: true, json: body, logBody: logged });
       });
