@@ -77,16 +77,26 @@ export function cityOf(city: City): string {
   return city.district ?? city.name;
 }
 
-export function nearestCity(lat: number, lng: number): { city: City; metres: number } {
-  let best = cities[0];
+/** The one of `places` nearest to the point; on a tie, the first listed. */
+function nearest<T extends { lat: number; lng: number }>(
+  places: T[],
+  lat: number,
+  lng: number,
+): { best: T; metres: number } {
+  let best = places[0];
   let metres = Infinity;
-  for (const city of cities) {
-    const d = distance(lat, lng, city.lat, city.lng);
+  for (const place of places) {
+    const d = distance(lat, lng, place.lat, place.lng);
     if (d < metres) {
-      best = city;
+      best = place;
       metres = d;
     }
   }
+  return { best, metres };
+}
+
+export function nearestCity(lat: number, lng: number): { city: City; metres: number } {
+  const { best, metres } = nearest(cities, lat, lng);
   return { city: best, metres };
 }
 
@@ -156,15 +166,7 @@ export function searchPlaces(query: string): Place[] {
 }
 
 export function nearestStreet(lat: number, lng: number): { street: Street; metres: number } {
-  let best = streets[0];
-  let metres = Infinity;
-  for (const street of streets) {
-    const d = distance(lat, lng, street.lat, street.lng);
-    if (d < metres) {
-      best = street;
-      metres = d;
-    }
-  }
+  const { best, metres } = nearest(streets, lat, lng);
   return { street: best, metres };
 }
 

@@ -107,11 +107,10 @@ function band(id: string, min: string, max: string, value: string, discountIsPri
   return { id, min, max, value, discountIsPrice };
 }
 
-const noDiscount: JsonObject = {
-  delivery: { discountIsPrice: false, value: '0', discountType: 'SurTotalité', plageDiscount: [] },
-  aEmporter: { discountIsPrice: false, value: '0', discountType: 'SurTotalité', plageDiscount: [] },
-  codeDiscount: [],
-};
+// A rate that takes nothing off; shared, since the state copies every record when it seeds.
+const noRate: JsonObject = { discountIsPrice: false, value: '0', discountType: 'SurTotalité', plageDiscount: [] };
+
+const noDiscount: JsonObject = { delivery: noRate, aEmporter: noRate, codeDiscount: [] };
 
 const specs: RestaurantSpec[] = [
   {
@@ -224,7 +223,7 @@ const specs: RestaurantSpec[] = [
         discountType: 'SurTransport',
         plageDiscount: [band('band-bellecour-d1', '30', '1000', '100', false)],
       },
-      aEmporter: { discountIsPrice: false, value: '0', discountType: 'SurTotalité', plageDiscount: [] },
+      aEmporter: noRate,
       codeDiscount: codes('pizza', [
         ['amis', 'PIZZAMIS', validUntil, 50, 3, true],
         ['soir', 'SOIREE20', validUntil, 200, 20, false],
@@ -282,7 +281,7 @@ const specs: RestaurantSpec[] = [
     discountAEmporter: true,
     hasCodePromo: false,
     discount: {
-      delivery: { discountIsPrice: false, value: '0', discountType: 'SurTotalité', plageDiscount: [] },
+      delivery: noRate,
       aEmporter: {
         discountIsPrice: false,
         value: '10',
@@ -523,7 +522,7 @@ const specs: RestaurantSpec[] = [
         discountType: 'SurTotalité',
         plageDiscount: [band('band-tajine-d1', '35', '1000', '15', false)],
       },
-      aEmporter: { discountIsPrice: false, value: '0', discountType: 'SurTotalité', plageDiscount: [] },
+      aEmporter: noRate,
       codeDiscount: [],
     },
     dishes: [
@@ -563,7 +562,7 @@ const specs: RestaurantSpec[] = [
     discountAEmporter: true,
     hasCodePromo: true,
     discount: {
-      delivery: { discountIsPrice: false, value: '0', discountType: 'SurTotalité', plageDiscount: [] },
+      delivery: noRate,
       aEmporter: {
         discountIsPrice: true,
         value: '1.5',
@@ -622,7 +621,7 @@ const specs: RestaurantSpec[] = [
     discountAEmporter: true,
     hasCodePromo: false,
     discount: {
-      delivery: { discountIsPrice: false, value: '0', discountType: 'SurTotalité', plageDiscount: [] },
+      delivery: noRate,
       aEmporter: {
         discountIsPrice: false,
         value: '5',
@@ -774,7 +773,7 @@ const specs: RestaurantSpec[] = [
         discountType: 'SurCommande',
         plageDiscount: [band('band-meme-d1', '40', '1000', '5', true)],
       },
-      aEmporter: { discountIsPrice: false, value: '0', discountType: 'SurTotalité', plageDiscount: [] },
+      aEmporter: noRate,
       codeDiscount: codes('meme', [
         ['voisin', 'VOISIN', validUntil, 1000, 10, false],
         ['noel', 'NOEL2025', '2025-12-26T00:00:00.000Z', 100, 8, true],
