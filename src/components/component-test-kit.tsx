@@ -3,6 +3,9 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { PageStack } from '@/app/PageStack';
+import type { User } from '@/models/user';
+import type { SecureStorage } from '@/platform/secure-storage';
+import { AuthContext, type AuthApi } from '@/providers/AuthContext';
 import { makeSetting } from '@/components/translator-test-kit';
 import type { ChangeNotifier } from '@/providers/change-notifier';
 import { SettingContext } from '@/providers/SettingContext';
@@ -14,10 +17,15 @@ type Options = {
   /** Ready-made stores (with fakes); the settings store is always there. */
   stores?: readonly ChangeNotifier[];
   setting?: SettingContext;
+  /** Waits until the settings store has read the stored languages; true by default. */
+  waitForSettings?: boolean;
 };
 
 /** Mounts `ui` as the first page of a page stack, under a provider holding the given stores. */
-export async function renderWithStores(ui: ReactElement, { stores = [], setting = makeSetting() }: Options = {}) {
+export async function renderWithStores(
+  ui: ReactElement,
+  { stores = [], setting = makeSetting(), waitForSettings = true }: Options = {},
+) {
   const navigator = new Navigator();
   const classes = [SettingContext, ...stores.map((store) => store.constructor as StoreClass)];
   const view = await render(
@@ -27,7 +35,7 @@ export async function renderWithStores(ui: ReactElement, { stores = [], setting 
       </View>
     </StoreProvider>,
   );
-  await act(async () => setting.settingsLoading);
+  if (waitForSettings) await act(async () => setting.settingsLoading);
   return { navigator, setting, view };
 }
 
@@ -41,4 +49,33 @@ export async function settle(ms = 600): Promise<void> {
 /** The names of the routes on the stack, bottom first; overlays by their kind. */
 export function routeNames(navigator: Navigator): (string | undefined)[] {
   return navigator.routes.map((route) => (route.isPage ? (route.settings.name ?? undefined) : route.kind));
+}
+
+type FavoriteCalls = Pick<
+  AuthApi,
+  'addToFavoriteRestaurants' | 'removeFromFavoriteRestaurants' | 'addToFavoriteFood' | 'removeFromFavoriteFoods'
+>;
+
+/** An account store with `user` logged in (or nobody), whose favourite calls are `api`'s. */
+export function makeAuth(user: User | null, api: Partial<FavoriteCalls> = {}): AuthContext {
+  const nothingStored: SecureStorage = {
+    read: async () => null,
+    write: async () => {},
+    delete: async () => {},
+  };
+  const ok = async () => true;
+  const fullApi = {
+    addToFavoriteRestaurants: ok,
+    removeFromFavoriteRestaurants: ok,
+    addToFavoriteFood: ok,
+    removeFromFavoriteFoods: ok,
+    ...api,
+  } as unknown as AuthApi;
+  const auth = new AuthContext({
+    api: fullApi,
+    secureStorage: nothingStored,
+    preferences: { getBool: async () => null, setBool: async () => {}, remove: async () => {} },
+  });
+  if (user) auth.currentUser = user;
+  return auth;
 }

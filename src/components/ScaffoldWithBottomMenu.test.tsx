@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import userJson from '../../fixtures/user.json';
+import { makeAuth, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
+import { ScaffoldWithBottomMenu } from '@/components/ScaffoldWithBottomMenu';
+import { User } from '@/models/user';
+import { CommandHistoryPage } from '@/pages/CommandHistoryPage';
+import { HomePage } from '@/pages/HomePage';
+import { LoginPage } from '@/pages/LoginPage';
+import { ProfilePage } from '@/pages/ProfilePage';
+import { QRCodeScanPage } from '@/pages/QRCodeScanPage';
+import type { Preferences } from '@/platform/preferences';
+import { SettingContext } from '@/providers/SettingContext';
+import type { Navigator } from '@/utils/navigator';
+import { RouteUtil } from '@/utils/route-util';
+
+jest.mock('@/platform/mlkit-translate', () => ({
+  MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
+}));
+
+const frame = <ScaffoldWithBottomMenu body={<Text>content</Text>} />;
+
+/** Mounts a first page, then opens the framed page under `routeName`. */
+async function mount({ loggedIn, routeName, setting }: { loggedIn: boolean; routeName?: string; setting?: SettingContext }) {
+  const auth = makeAuth(loggedIn ? User.fromJson(userJson) : null);
+  const { navigator } = await renderWithStores(<Text>first</Text>, { stores: [auth], setting });
+  await act(async () => {
+    RouteUtil.goTo(frame, navigator, routeName);
+  });
+  await settle();
+  return navigator;
+}
+
+async function press(testID: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await settle();
+}
+
+const top = (navigator: Navigator) => navigator.currentPage!;
+
+function settingWith(getString: Preferences['getString']): SettingContext {
+  const preferences: Preferences = {
+    getString,
+    setString: async () => {},
+    getBool: async () => null,
+    setBool: async () => {},
+    remove: async () => {},
+  };
+  return new SettingContext({
+    preferences,
+    geolocation: { watchPosition: () => () => {} },
+    translator: { downloadModel: async () => {} },
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test.each([
+  [false, 'menu.orders', 'login', LoginPage],
+  [false, 'menu.profile', 'login', LoginPage],
+  [true, 'menu.orders', 'order', CommandHistoryPage],
+  [true, 'menu.profile', 'profile', ProfilePage],
+])('logged in %p, %s pushes %p', async (loggedIn, entry, name, Page) => {
+  const navigator = await mount({ loggedIn, routeName: 'map' });
+  await press(entry);
+  expect(routeNames(navigator)).toEqual(['/', 'map', name]);
+  expect(top(navigator).element.type).toBe(Page);
+});
+
+test.each([
+  ['home', 'menu.home'],
+  ['profile', 'menu.profile'],
+])('on "%s" its own entry does nothing', async (routeName, entry) => {
+  const navigator = await mount({ loggedIn: true, routeName });
+  await press(entry);
+  expect(routeNames(navigator)).toEqual(['/', routeName]);
+});
+
+test('from any other page the home entry leaves the home screen alone on the stack', async () => {
+  const navigator = await mount({ loggedIn: false, routeName: 'profile' });
+  await press('menu.home');
+  expect(routeNames(navigator)).toEqual(['home']);
+  expect(top(navigator).element.type).toBe(HomePage);
+});
+
+test.each([['map', 'menu.map', 'map'], ['qrcode-scan', 'menu.qrcode', 'qrcode-scan']])(
+  'on "%s", %s still pushes "%s"',
+  async (routeName, entry, pushed) => {
+    const navigator = await mount({ loggedIn: false, routeName });
+    await press(entry);
+    expect(routeNames(navigator)).toEqual(['/', routeName, pushed]);
+  },
+);
+
+test('the QR button traces its press and opens the scanner', async () => {
+  const navigator = await mount({ loggedIn: false, routeName: 'home' });
+  await press('menu.qrcode');
+  expect(top(navigator).element.type).toBe(QRCodeScanPage);
+  expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^\[LOG_TRACE\] .* Qr code scanner Btn$/));
+});
+
+test.each([
+  ['home', 'home'],
+  [undefined, undefined],
+])('under the route name %p the docked button is hinted %p', async (routeName, hint) => {
+  await mount({ loggedIn: false, routeName });
+  expect(screen.getByTestId('menu.qrcode').props.accessibilityHint).toBe(hint);
+});
+
+test('the profile entry waits for the stored languages, and reads the user after the wait', async () => {
+  const reads: ((value: string | null) => void)[] = [];
+  const setting = settingWith(() => new Promise((resolve) => reads.push(resolve)));
+  const auth = makeAuth(null);
+  const { navigator } = await renderWithStores(<Text>first</Text>, { stores: [auth], setting, waitForSettings: false });
+  await act(async () => {
+    RouteUtil.goTo(frame, navigator, 'home');
+  });
+  await settle();
+  await press('menu.profile');
+  expect(routeNames(navigator)).toEqual(['/', 'home']);
+  await act(async () => {
+    auth.currentUser = User.fromJson(userJson);
+    for (const read of reads) read(null);
+  });
+  await settle();
+  expect(routeNames(navigator)).toEqual(['/', 'home', 'profile']);
+});
+
+test('the profile entry still opens its page when the stored languages could not be read', async () => {
+  const setting = settingWith(async () => {
+    throw new Error('storage unavailable');
+  });
+  const navigator = await mount({ loggedIn: true, routeName: 'home', setting });
+  await press('menu.profile');
+  expect(routeNames(navigator)).toEqual(['/', 'home', 'profile']);
+});
