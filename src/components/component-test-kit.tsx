@@ -10,7 +10,7 @@ import { makeSetting } from '@/components/translator-test-kit';
 import type { ChangeNotifier } from '@/providers/change-notifier';
 import { SettingContext } from '@/providers/SettingContext';
 import { StoreProvider } from '@/providers/StoreProvider';
-import type { StoreClass } from '@/providers/store-registry';
+import { storeClasses, type StoreClass } from '@/providers/store-registry';
 import { Navigator } from '@/utils/navigator';
 
 type Options = {
@@ -27,7 +27,8 @@ export async function renderWithStores(
   { stores = [], setting = makeSetting(), waitForSettings = true }: Options = {},
 ) {
   const navigator = new Navigator();
-  const classes = [SettingContext, ...stores.map((store) => store.constructor as StoreClass)];
+  // Every store of the app is offered, so that pages a component opens find theirs.
+  const classes = [...new Set([...storeClasses, SettingContext, ...stores.map((store) => store.constructor as StoreClass)])];
   const view = await render(
     <StoreProvider stores={classes} createdAtStart={[]} instances={[setting, ...stores]}>
       <View style={{ flex: 1 }}>
