@@ -7,7 +7,10 @@ export const backButton = {
   attach(target) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!target.handlesBack()) return false;
-      void target.back();
+      void target.back().then((closed) => {
+        // The last page let itself be closed (the home screen's second back press): leave the app.
+        if (!closed) BackHandler.exitApp();
+      });
       return true;
     });
     return () => subscription.remove();

@@ -8,13 +8,21 @@ const messaging = () =>
 const notifications = () => require('expo-notifications') as typeof import('expo-notifications');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-type RemoteMessage = { messageId?: string; notification?: { title?: string; body?: string }; data?: object };
+type RemoteMessage = {
+  messageId?: string;
+  notification?: { title?: string; body?: string; android?: object };
+  data?: object;
+};
 
 function toMessage(remote: RemoteMessage): PushMessage {
   return {
     messageId: remote.messageId,
     notification: remote.notification
-      ? { title: remote.notification.title, body: remote.notification.body }
+      ? {
+          title: remote.notification.title,
+          body: remote.notification.body,
+          android: remote.notification.android as Record<string, unknown> | undefined,
+        }
       : undefined,
     data: remote.data as Record<string, unknown> | undefined,
   };

@@ -13,7 +13,8 @@ export type FirebaseOptions = {
 
 export type PushMessage = {
   messageId?: string;
-  notification?: { title?: string; body?: string };
+  // `android` is the notification's Android part; messages without one are not shown as local ones.
+  notification?: { title?: string; body?: string; android?: Record<string, unknown> };
   data?: Record<string, unknown>;
 };
 
