@@ -18,22 +18,42 @@ test('shows the splash screen, then the login page after its waits', async ({ pa
   await page.getByTestId('splash.page').waitFor({ state: 'detached' });
 });
 
-test('a new app language re-renders every page and keeps the stack', async ({ page, baseURL }) => {
+test('a new app language re-renders every page and keeps the stack and the cart', async ({ page, baseURL }) => {
   await startOnLoginPage(page, baseURL);
   await call(page, 'openPage', 'first');
   await call(page, 'openPage', 'second');
   await waitForRoutes(page, ['login', 'first', 'second']);
+  const dish = {
+    _id: 'resto-bouchon-canuts-quenelle-brochet',
+    name: { fr: 'Quenelle de brochet', en: 'Pike quenelle' },
+    price: { amount: 1850, currency: 'eur' },
+    restaurant: 'resto-bouchon-canuts',
+  };
+  assert((await call(page, 'addToCart', dish, 2)) === true, 'the cart refused the dish');
+  const cart = () => call(page, 'cart');
+  const held = { lines: [{ id: dish._id, quantity: 2 }], origin: 'resto-bouchon-canuts', totalPrice: 37 };
+  const sameCart = async (when: string) => {
+    const now = await cart();
+    assert(JSON.stringify(now) === JSON.stringify(held), `${when}, the cart held ${JSON.stringify(now)}`);
+  };
+  await sameCart('before the change');
   const renders = async (name: string) => Number(await page.getByTestId(`probe.${name}.renders`).textContent());
   const before = [await renders('first'), await renders('second')];
 
   // The language change waits a few seconds before it resolves; the pages change at once.
-  call(page, 'setLanguage', 'en').catch(() => {});
+  const changed = call(page, 'setLanguage', 'en');
   await page.waitForFunction(() => document.documentElement.lang === 'en');
   await page.waitForTimeout(300);
   const after = [await renders('first'), await renders('second')];
   assert(after[0] > before[0] && after[1] > before[1], `renders ${before} then ${after}`);
   await waitForRoutes(page, ['login', 'first', 'second']);
   await page.getByTestId('probe.second.title').waitFor({ state: 'visible' });
+  await sameCart('once the pages re-rendered');
+
+  assert((await changed) === 'en', 'the language change did not complete');
+  assert((await call(page, 'language')) === 'en', 'the app language is not English');
+  await waitForRoutes(page, ['login', 'first', 'second']);
+  await sameCart('once the change completed');
 });
 
 test('a page opened from a bottom sheet shows above it', async ({ page, baseURL }) => {

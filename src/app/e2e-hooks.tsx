@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
+import { Food } from '@/models/food';
+import { CartContext } from '@/providers/CartContext';
 import { SettingContext } from '@/providers/SettingContext';
 import { readStore } from '@/providers/StoreProvider';
 import { mountedNavigator } from '@/utils/navigator';
@@ -64,6 +66,20 @@ export const e2eHooks = {
   openDialog: () => void showDialog(null, <ProbeDialog />),
   setLanguage: (code: string) => readStore(SettingContext).setlanguageCode(code),
   language: () => readStore(SettingContext).languageCode,
+  /** Puts the dish read from `json` into the cart as a new line; false when the cart refuses it. */
+  addToCart: (json: unknown, quantity: number) => {
+    const dish = Food.fromJson(json);
+    dish.quantity = quantity;
+    return readStore(CartContext).addItem(dish);
+  },
+  cart: () => {
+    const cart = readStore(CartContext);
+    return {
+      lines: cart.items.map((line) => ({ id: line.id ?? null, quantity: line.quantity })),
+      origin: cart.currentOrigin ?? null,
+      totalPrice: cart.totalPrice,
+    };
+  },
 };
 
 export function installE2eHooks(): void {
