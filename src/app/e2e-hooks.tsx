@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardsProbePage } from '@/app/e2e-cards';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
 import { Food } from '@/models/food';
 import { CartContext } from '@/providers/CartContext';
@@ -64,6 +65,7 @@ export const e2eHooks = {
   openPage: (name: string) => RouteUtil.goTo(<ProbePage />, null, name),
   openSheet: () => void showModalBottomSheet(null, <ProbeSheet />),
   openDialog: () => void showDialog(null, <ProbeDialog />),
+  openCards: () => RouteUtil.goTo(<CardsProbePage />, null, 'cards'),
   setLanguage: (code: string) => readStore(SettingContext).setlanguageCode(code),
   language: () => readStore(SettingContext).languageCode,
   /** Puts the dish read from `json` into the cart as a new line; false when the cart refuses it. */
