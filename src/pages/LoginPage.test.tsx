@@ -13,6 +13,12 @@ import { Food } from '@/models/food';
 import { RouteUtil } from '@/utils/route-util';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
 
+// The home screen stands for itself by its title; its own tests cover it.
+jest.mock('@/pages/HomePage', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomePage: () => <Text>Accueil</Text> };
+});
+
 // Every text comes back in French, except one backend message, to see the toast translated.
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: {

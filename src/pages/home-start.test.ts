@@ -1,6 +1,6 @@
 import type { Location } from '@/models/restaurants/restaurant';
 import type { LocationPermission, Position } from '@/platform/geolocation';
-import { startLocation, type HomeData, type HomeGeolocation, type HomeStart } from '@/pages/home-start';
+import { frenchName, startLocation, type HomeData, type HomeGeolocation, type HomeStart } from '@/pages/home-start';
 
 const LYON: Position = { latitude: 45.7578, longitude: 4.832, accuracy: 10, timestamp: 0 };
 
@@ -91,4 +91,13 @@ test('the lists wait for the city to be stored', async () => {
   storeCity();
   await started;
   expect(data.refresh).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['Pizzas', 'Pizzas'],
+  [{ fr: 'Diététique', en: 'Healthy' }, 'Diététique'],
+  [{ en: 'Healthy' }, ''],
+  [undefined, ''],
+])('the category name %p shows as %p', (name, shown) => {
+  expect(frenchName(name)).toBe(shown);
 });

@@ -85,3 +85,13 @@ export async function startLocation(
 export async function readRefreshLocation(geolocation: Pick<Geolocation, 'getCurrentPosition'>): Promise<Location> {
   return locationOf(await geolocation.getCurrentPosition());
 }
+
+/** A category's French name: the text itself, or the "fr" entry of a name given by language. */
+export function frenchName(name: unknown): string {
+  if (typeof name === 'string') return name;
+  if (name !== null && typeof name === 'object') {
+    const fr = (name as Record<string, unknown>).fr;
+    if (typeof fr === 'string') return fr;
+  }
+  return '';
+}

@@ -90,3 +90,14 @@ test('a home screen opened again shows each message and the opening message once
   await flush();
   expect(plugin.show).toHaveBeenCalledTimes(2);
 });
+
+test('an adapter that throws at once stops only its own step', async () => {
+  const push = fakePush();
+  push.getToken.mockImplementation(() => {
+    throw new Error('no native module');
+  });
+  const { deps } = setUp(push);
+  expect(() => registerPush(deps)).not.toThrow();
+  await flush();
+  expect(push.onMessage).toHaveBeenCalledTimes(1);
+});

@@ -49,6 +49,15 @@ export async function presentMessage(message: PushMessage, plugin: LocalNotifica
   });
 }
 
+// A device adapter may throw before it hands back a promise: both end up as a rejection.
+function attempt<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return step();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 function report(what: string) {
   return (error: unknown) => console.log(`push registration: ${what} failed: ${String(error)}`);
 }
@@ -62,10 +71,9 @@ export function registerPush(deps: PushRegistrationDeps = defaultPushRegistratio
   const { push, preferences, localNotifications } = deps;
   const show = (message: PushMessage) => presentMessage(message, localNotifications()).catch(report('showing a message'));
 
-  push.requestPermission().catch(report('the permission request'));
+  attempt(() => push.requestPermission()).catch(report('the permission request'));
 
-  push
-    .getToken()
+  attempt(() => push.getToken())
     .then((token) => {
       // Never logged: the token addresses this device.
       if (token) return preferences.setString(PUSH_TOKEN_KEY, token);
@@ -74,8 +82,7 @@ export function registerPush(deps: PushRegistrationDeps = defaultPushRegistratio
 
   if (!openingShown.has(push)) {
     openingShown.add(push);
-    push
-      .getInitialMessage()
+    attempt(() => push.getInitialMessage())
       .then((message) => {
         if (message) void show(message);
       })
