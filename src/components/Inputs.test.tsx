@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { renderWithStores } from '@/components/component-test-kit';
 import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
 import { PlaceholderBackground } from '@/components/PlaceholderBackground';
 import { PlatoraTextLogo } from '@/components/PlatoraLogo';
+import { WaveBackground } from '@/components/WaveBackground';
 import { phoneInitialCountryCode } from '@/constants/phone';
 import type { PhoneNumber } from '@/types/phone-number';
 import { initialInput, parsePhoneInput } from '@/utils/phone-input';
@@ -117,4 +119,15 @@ test('the text logo draws its words at 0.9 and 1.3 of its size', async () => {
   await renderWithStores(<PlatoraTextLogo color="white" size={20} />);
   expect(screen.getByText('Plat')).toHaveStyle({ fontSize: 18 });
   expect(screen.getByText('ora')).toHaveStyle({ fontSize: 26 });
+});
+
+test('the wave header fills its box with the clipped shape and lifts its content by a fifth of its height', async () => {
+  await renderWithStores(
+    <WaveBackground size={{ width: 300, height: 200 }}>
+      <Text>header</Text>
+    </WaveBackground>,
+  );
+  expect(screen.getByTestId('wave')).toHaveStyle({ width: 300, height: 200 });
+  expect(screen.getByTestId('wave.child')).toHaveStyle({ transform: [{ translateX: 0 }, { translateY: -40 }] });
+  expect(screen.getByText('header')).toBeTruthy();
 });
