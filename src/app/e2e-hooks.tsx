@@ -2,10 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardsProbePage } from '@/app/e2e-cards';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
+import { OrderButton } from '@/components/OrderButton';
 import { Food } from '@/models/food';
 import { CartContext } from '@/providers/CartContext';
 import { SettingContext } from '@/providers/SettingContext';
-import { readStore } from '@/providers/StoreProvider';
+import { readStore, useStore } from '@/providers/StoreProvider';
 import { mountedNavigator } from '@/utils/navigator';
 import { showDialog, showModalBottomSheet } from '@/utils/overlays';
 import { RouteUtil } from '@/utils/route-util';
@@ -17,6 +18,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   sheet: { backgroundColor: '#FFFFFF', padding: 24 },
   button: { padding: 12 },
+  barPage: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#FFFFFF' },
 });
 
 /** A page that counts its renders, to see the shell re-render it. */
@@ -60,6 +62,16 @@ function ProbeDialog() {
   );
 }
 
+/** The cart bar at the foot of a blank page, rebuilt on every cart change as a restaurant page does. */
+function CartBarPage() {
+  const cart = useStore(CartContext);
+  return (
+    <View style={styles.barPage}>
+      <OrderButton totalPrice={cart.totalPrice} inSheet={false} withPrice={cart.withPrice} />
+    </View>
+  );
+}
+
 export const e2eHooks = {
   routes: () => mountedNavigator().routes.map((route) => ({ kind: route.kind, name: route.settings.name ?? null })),
   openPage: (name: string) => RouteUtil.goTo(<ProbePage />, null, name),
@@ -82,6 +94,7 @@ export const e2eHooks = {
       totalPrice: cart.totalPrice,
     };
   },
+  openCartBar: () => RouteUtil.goTo(<CartBarPage />, null, 'cart-bar'),
 };
 
 export function installE2eHooks(): void {
