@@ -204,6 +204,15 @@ describe('opening rules', () => {
     // An afternoon with a single opening keeps the result.
     expect(withHours(['lundi', [opening([11, 0], [14, 0])]]).getFirstOpeningHour(monday(15))).toBe(0);
   });
+
+  test.each<[string, Record<string, unknown>, number]>([
+    ['without an end, after its begin', { begin: { hour: 11, minute: 0 } }, 12],
+    ['without a begin, before its end', { end: { hour: 14, minute: 0 } }, 10],
+    ['without a minute, before its end', { begin: { hour: 11 }, end: { hour: 14, minute: 0 } }, 10],
+  ])('getFirstOpeningHour keeps its result for a reference opening %s', (_, reference, hour) => {
+    const r = Restaurant.fromJson({ _id: 'r', openingTimes: [{ day: 'lundi', openings: [reference] }] });
+    expect(r.getFirstOpeningHour(monday(hour))).toBe(0);
+  });
 });
 
 describe('delivery rules', () => {

@@ -332,10 +332,13 @@ export class Restaurant {
         continue;
       }
       const reference = date.getHours() > 12 ? entry.openings[1] : entry.openings[0];
-      if (!reference) continue;
-      if (reference.begin && t > reference.begin.fraction) {
+      const begin = reference?.begin?.fraction ?? NaN;
+      const end = reference?.end?.fraction ?? NaN;
+      // A missing opening, or one without both its ends, is closed and leaves the result alone.
+      if (Number.isNaN(begin) || Number.isNaN(end)) continue;
+      if (t > begin) {
         result = firstOpening?.begin?.hour ?? result;
-      } else if (reference.end && t < reference.end.fraction) {
+      } else if (t < end) {
         result = firstOpening?.end?.hour ?? result;
       }
     }
