@@ -169,7 +169,7 @@ describe('test hooks and browser access', () => {
     expect(answer.body.startsWith('\uFFFDPNG')).toBe(true);
   });
 
-  test('tokens expire after their lifetime and the check renews them once', async () => {
+  test('tokens expire after their lifetime and the check renews them, an older pair too', async () => {
     const short = await startBackend({ port: 0, accessTtlMs: 50 });
     try {
       const login = await sendOverNode({
@@ -184,7 +184,10 @@ describe('test hooks and browser access', () => {
         sendOverNode({ method: 'GET', url: `${short.url}/api/check-token?access_token=${a}&refresh_token=${r}`, headers: {} });
       const renewed = JSON.parse((await check(access, refresh)).body) as Record<string, string>;
       expect(renewed.validity).toBe('expired');
-      expect((await check(access, refresh)).status).toBe(401);
+      const again = JSON.parse((await check(access, refresh)).body) as Record<string, string>;
+      expect(again.validity).toBe('expired');
+      expect(again.access_token).not.toBe(renewed.access_token);
+      expect((await check('at_forged', 'rt_forged')).status).toBe(401);
       expect(JSON.parse((await check(renewed.access_token, renewed.refresh_token)).body)).toEqual({ validity: 'valid' });
     } finally {
       await short.close();

@@ -71,7 +71,8 @@ function checkToken(req: Request, { state }: Context) {
   if (!record || record.expiresAt <= Date.now() || !state.users.has(record.userId)) {
     fail(401, 'Session expirée', { validity: 'invalid' });
   }
-  state.refreshTokens.delete(refresh);
+  // The refresh token stays usable until its own expiry: every client of the app holds
+  // its own copy of the pair, and one client's renewal must not lock the others out.
   state.accessTokens.delete(access);
   return ok({ validity: 'expired', ...state.issueTokens(record.userId) });
 }

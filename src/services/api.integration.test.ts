@@ -106,6 +106,17 @@ describe('account', () => {
     await expect(again.getMe()).resolves.toMatchObject({ email: CAMILLE.login });
   });
 
+  test('a client still holding the pair that another client renewed renews it in turn', async () => {
+    // Each creator has its own client; a store's client keeps the older pair in memory
+    // while a screen's client renews, and must not be locked out by that renewal.
+    const { api, storage } = await loggedIn();
+    const older = client(storage).api;
+    await older.init();
+    await testPost('/__test/expire-tokens');
+    await api.getMe();
+    await expect(older.getMe()).resolves.toMatchObject({ email: CAMILLE.login });
+  });
+
   test('a token nobody can renew is refused by the backend', async () => {
     const storage = new MemoryStorage({ access_token: 'at_forged', refresh_token: 'rt_forged' });
     const error = await failureOf(client(storage).api.getMe());
