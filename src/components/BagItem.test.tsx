@@ -165,6 +165,25 @@ describe('BagItem', () => {
     expect(screen.getAllByTestId(/^cart\.line\.\d+\.main$/)).toHaveLength(left.length);
   });
 
+  test.each([
+    ['confirming takes the whole set-menu line out', 'Confirmer', 1],
+    ['cancelling puts the dish back to 1', 'Annuler', 2],
+  ])('a chosen dish of a set menu has a stepper: below 1, %s', async (_what, answer, lines) => {
+    const menu = composedMenu();
+    const { cart } = await mount([dish({ id: 'a' }), menu]);
+    await act(async () => fireEvent.press(screen.getByTestId('cart.line.1.toggle')));
+    const burgerRow = within(screen.getByTestId('cart.line.1.dish.0.stepper'));
+    expect(screen.queryByTestId('cart.line.1.dish.0.stepper.add')).toBeNull();
+
+    await act(async () => fireEvent.press(burgerRow.getByLabelText('Diminuer la quantité')));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByLabelText(answer)));
+    await settle();
+    expect(cart.items).toHaveLength(lines);
+    expect(cart.items[0].id).toBe('a');
+    if (lines === 2) expect(menu.foodMenuSelecteds[0].quantity).toBe(1);
+  });
+
   test('touching a picked choice picture opens the photo viewer', async () => {
     const { navigator } = await mount([dishWithSauce()]);
     await act(async () => fireEvent.press(screen.getByTestId('cart.line.0.toggle')));

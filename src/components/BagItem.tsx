@@ -136,7 +136,9 @@ export function BagItem({ item, withPrice, position, testID = 'cart.line' }: Pro
     changed();
   };
 
-  const mainRow = (row: CartLine, rowId: string) => {
+  // A dish chosen in a set menu gets the stepper of its line: its own add button would put
+  // a set-menu dish into the cart as a line of its own.
+  const mainRow = (row: CartLine, rowId: string, inCart: boolean) => {
     const price = linePriceText(row, cart.withPrice);
     return (
       <View style={styles.row} testID={rowId}>
@@ -157,7 +159,7 @@ export function BagItem({ item, withPrice, position, testID = 'cart.line' }: Pro
         </View>
         <ButtonItemCountWidget
           item={row}
-          inCart={cart.contains(row)}
+          inCart={inCart}
           count={row.quantity}
           onAdded={changed}
           onRemoved={() => void afterDecrease(row)}
@@ -186,7 +188,7 @@ export function BagItem({ item, withPrice, position, testID = 'cart.line' }: Pro
         {expanded
           ? item.foodMenuSelecteds.map((dish, index) => (
               <View key={`${dish.id}-${index}`}>
-                {mainRow(dish, `${prefix}.dish.${index}`)}
+                {mainRow(dish, `${prefix}.dish.${index}`, cart.contains(item))}
                 <View style={styles.divider} />
                 <ChosenOptions food={dish} menuType={item.type as string | undefined} withPrice={withPrice} testID={`${prefix}.dish.${index}.options`} />
               </View>
@@ -212,7 +214,7 @@ export function BagItem({ item, withPrice, position, testID = 'cart.line' }: Pro
 
   return (
     <Pressable android_ripple={{ color: 'rgba(0,0,0,0.08)' }} style={styles.card} accessible={false} testID={prefix}>
-      {mainRow(item, `${prefix}.main`)}
+      {mainRow(item, `${prefix}.main`, cart.contains(item))}
       {detail}
     </Pressable>
   );
