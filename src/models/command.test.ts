@@ -58,6 +58,17 @@ describe('Command.fromJson', () => {
     expect(read({ createdAt: ms }).createdAt?.getTime()).toBe(read({ createdAt: '2026-12-18T11:42:07.000Z' }).createdAt?.getTime());
   });
 
+  test.each<[string, Date]>([
+    ['2026-12-18T11:42:07.5Z', new Date(Date.UTC(2026, 11, 18, 11, 42, 7, 500))],
+    ['2026-12-18T12:42:07+01', new Date(Date.UTC(2026, 11, 18, 11, 42, 7))],
+    ['2026-12-18T06:12:07-05:30', new Date(Date.UTC(2026, 11, 18, 11, 42, 7))],
+    ['2026-12-18T11:42:07', new Date(2026, 11, 18, 11, 42, 7)],
+    ['2026-12-18 11:42', new Date(2026, 11, 18, 11, 42)],
+    ['2026-12-18', new Date(2026, 11, 18)],
+  ])('the ISO text %p is the instant %p (local without a zone)', (text, instant) => {
+    expect(read({ shippingTime: text }).shippingTime?.getTime()).toBe(instant.getTime());
+  });
+
   test('an embedded restaurant is a record', () => {
     expect(read({ restaurant: { _id: 'r', status: true } }).restaurant).toBeInstanceOf(Restaurant);
   });

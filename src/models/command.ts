@@ -3,16 +3,41 @@ import { type JsonMap, JsonReader, isJsonMap, orNull } from './json-reader';
 import { Menu } from './menu';
 import { Restaurant } from './restaurants/restaurant';
 
-// ISO 8601 date, optionally with a time and a zone designator.
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/i;
+// ISO 8601: a date, optionally a time with a fraction of a second, optionally a zone.
+const ISO_DATE =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * Parsed by hand: engines read a bare date as UTC midnight and refuse some zone forms,
+ * while a time without a zone designator is a local time.
+ */
+function parseIsoDate(text: string): Date | undefined {
+  const m = ISO_DATE.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
+  const millis = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
+  const date = new Date(0);
+  if (m[8] === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
+    return date;
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millis);
+  if (m[9] !== undefined) {
+    const offset = Number(m[10]) * 60 + Number(m[11] ?? 0);
+    date.setTime(date.getTime() - (m[9] === '-' ? -offset : offset) * 60_000);
+  }
+  return date;
+}
 
 /** An order time: ISO text, or milliseconds since the epoch. */
 function readDate(j: JsonReader, key: string): Date | undefined {
   const value = j.raw(key);
   if (value === undefined) return undefined;
   if (typeof value === 'string') {
-    const date = new Date(value);
-    if (!ISO_DATE.test(value.trim()) || Number.isNaN(date.getTime())) j.fail(key, 'an ISO 8601 date', value);
+    const date = parseIsoDate(value);
+    if (!date || Number.isNaN(date.getTime())) j.fail(key, 'an ISO 8601 date', value);
     return date;
   }
   if (typeof value !== 'number' || !Number.isInteger(value)) j.fail(key, 'a date text or milliseconds', value);
