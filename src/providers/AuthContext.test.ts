@@ -100,6 +100,20 @@ describe('loading the user at creation', () => {
     expect(f.preferenceValues.has('remember_password')).toBe(false);
   });
 
+  test('tokens that cannot be read: nobody logged in, nothing requested or deleted, loading still completes', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const f = fakes(bothTokens, { remember_password: true });
+    f.secureStorage.read.mockRejectedValue(new Error('keystore unavailable'));
+    const { store, notified } = makeStore(f);
+    await expect(store.userLoading).resolves.toBeUndefined();
+    await flush();
+    expect(f.api.getMe).not.toHaveBeenCalled();
+    expect(store.currentUser).toBeNull();
+    expect(notified).not.toHaveBeenCalled();
+    expect(f.log).toEqual([]);
+    log.mockRestore();
+  });
+
   test.each([[{ access_token: 'a' }], [{ refresh_token: 'r' }], [{}]])(
     'with %j stored nothing is requested, deleted or notified',
     async (stored) => {
@@ -189,6 +203,16 @@ describe('autoLogin', () => {
     await expect(store.autoLogin()).resolves.toBe(false);
     expect(f.api.login).not.toHaveBeenCalled();
   });
+
+  test.each([[{ email: 'ada@example.com' }], [{ password: 'secret' }], [{}]])(
+    'remembered but with only %j stored answers false and sends nothing',
+    async (stored) => {
+      const f = fakes(stored, { remember_password: true });
+      const { store } = makeStore(f);
+      await expect(store.autoLogin()).resolves.toBe(false);
+      expect(f.api.login).not.toHaveBeenCalled();
+    },
+  );
 
   test('a refused login fails with the same text', async () => {
     const f = fakes({ email: 'ada@example.com', password: 'secret' }, { remember_password: true });

@@ -120,6 +120,25 @@ test('refresh loads the lists in order with their filters and sorts', async () =
   expect(store.isLoadingBlogs || store.isLoadingNewRestaurants || store.isLoadingOnSiteFoods).toBe(false);
 });
 
+test('restaurants without a creation date, and items without a priority, come last', async () => {
+  const { store, api } = await makeStore();
+  api.getRestaurants.mockResolvedValueOnce([
+    restaurant({ name: 'undated' }),
+    restaurant({ name: 'march', createdAt: '2026-03-01T10:00:00.000Z' }),
+    restaurant({ name: 'may', createdAt: '2026-05-01T10:00:00.000Z' }),
+  ]);
+  api.search.mockResolvedValueOnce([
+    hit(SearchResultType.restaurant, { name: 'unranked' }),
+    hit(SearchResultType.restaurant, { name: 'second', priority: 2 }),
+    hit(SearchResultType.restaurant, { name: 'first', priority: 1 }),
+  ]);
+  api.getFoods.mockResolvedValueOnce([food({ name: 'unranked' }), food({ name: 'ranked', priority: 3 })]);
+  await store.refresh('fr', here);
+  expect(names(store.newRestaurants)).toEqual(['may', 'march', 'undated']);
+  expect(names(store.nearbyRestaurants)).toEqual(['first', 'second', 'unranked']);
+  expect(names(store.onSiteFoods)).toEqual(['ranked', 'unranked']);
+});
+
 test('every dish of the popular answer is marked popular, also those the filter drops', async () => {
   const { store, api } = await makeStore();
   await store.refresh('fr', here);
@@ -241,6 +260,10 @@ test('setCity takes the geocoder city without notifying; a failure keeps the cit
   api.getCityFromCoordinates.mockRejectedValueOnce('no features');
   await expect(store.setCity(0, 0)).rejects.toBe('no features');
   expect(store.city).toBe('Paris');
+  // A place the geocoder names without a city.
+  api.getCityFromCoordinates.mockResolvedValueOnce(undefined);
+  await store.setCity(43.1, 5.9);
+  expect(store.city).toBe('');
   expect(notified).not.toHaveBeenCalled();
 });
 

@@ -273,6 +273,38 @@ test.each([
   expect(store.languageCodeFlag).toBe(flag);
 });
 
+describe('the offered languages', () => {
+  // Code, the French name shown for it, and its flag as the app language.
+  const offered: [string, string, string][] = [
+    ['fr', 'Français', 'fr'],
+    ['en', 'Anglais', 'us'],
+    ['ja', 'Japonais', 'jp'],
+    ['zh', 'Chinois', 'cn'],
+    ['it', 'Italien', 'it'],
+    ['es', 'Espaniol', 'es'],
+    ['ru', 'Russe', 'ru'],
+    ['ko', 'Coréen', 'kr'],
+    ['nl', 'Néérlendais', 'de'],
+    ['de', 'Allemand', 'de'],
+    ['pt', 'Portugais', 'pt'],
+    ['id', 'Inde', 'id'],
+    ['ar', 'Arabe', 'ae'],
+  ];
+
+  test('are the thirteen codes in their order, each with its name at the same position', () => {
+    const { store } = makeStore();
+    expect(store.languages).toEqual(offered.map(([code]) => code));
+    expect(store.languageNames).toEqual(offered.map(([, name]) => name));
+  });
+
+  test.each(offered)('%s (%s) shows the flag %s', async (code, _name, flag) => {
+    const { store } = makeStore({ languageCode: code });
+    await store.settingsLoading;
+    await settle();
+    expect(store.languageCodeFlag).toBe(flag);
+  });
+});
+
 test('without a menu language the flag of a restaurant page is none', async () => {
   const { store } = makeStore({ languageCode: 'en' });
   await store.settingsLoading;
