@@ -86,6 +86,9 @@ describe('Command.fromJson', () => {
 
   test('set-menu dishes that are not a list read as none', () => {
     expect(CommandItem.fromJson({ item: 'm', foods: {} }, { isMenu: true }).foods).toEqual([]);
+    expect(() => CommandItem.fromJson({ item: 'm', foods: [7] }, { isMenu: true })).toThrow(
+      'CommandItem: "foods[0]" must be an object, got an integer',
+    );
   });
 
   test('CommandItem.toJson writes the dish when there is one', () => {

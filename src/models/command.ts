@@ -85,8 +85,7 @@ export class CommandItem {
     else if (item !== undefined && isMenu) line.menu = Menu.fromJson(item);
     else if (item !== undefined) line.item = Food.fromJson(item, { fromCommande: true });
     if (isMenu) {
-      const foods = j.raw('foods');
-      if (Array.isArray(foods)) line.foods = foods.map(FoodSelectedFromCommandMenu.fromJson);
+      if (Array.isArray(j.raw('foods'))) line.foods = j.listOf('foods', FoodSelectedFromCommandMenu.fromJson);
     } else {
       line.options = j.listOf('options', Option.fromJson);
     }

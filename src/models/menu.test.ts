@@ -71,6 +71,10 @@ describe('Menu.fromJson', () => {
     expect(() => read(fixedJson, overrides)).toThrow(DecodeError);
   });
 
+  test('a section of the wrong shape is named by its key and place', () => {
+    expect(() => read(fixedJson, { foods: [{ _id: 's' }, 'mf1'] })).toThrow('Menu: "foods[1]" must be an object, got a text');
+  });
+
   test('writes its sections without their dishes', () => {
     expect(JSON.stringify(read(fixedJson).toJson())).toBe(
       JSON.stringify({

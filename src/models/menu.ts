@@ -93,8 +93,7 @@ export class Menu implements CartLine {
     menu.name = j.str('name');
     menu.imageURL = j.str('imageURL') ?? '';
     // Anything but a list means no sections.
-    const foods = j.raw('foods');
-    if (Array.isArray(foods)) menu.foods = foods.map(MenuFood.fromJson);
+    if (Array.isArray(j.raw('foods'))) menu.foods = j.listOf('foods', MenuFood.fromJson);
     menu.description = j.str('description');
     const restaurant = j.raw('restaurant');
     if (typeof restaurant === 'string') menu.restaurant = restaurant;
