@@ -113,14 +113,17 @@ export class Api {
   private access: string | null = null;
   private refresh: string | null = null;
   private readonly deps: ApiDeps;
+  /** The backend's base URL, from the settings unless a test gives its own. */
+  private readonly _apiURL: string;
   /** The start-up read of the stored pair; every token check waits for it first. */
   private readonly storedPairRead: Promise<void>;
 
   constructor(deps: Partial<ApiDeps> = {}) {
+    this._apiURL = (deps.baseUrl ?? settings.apiBaseUrl).replace(/\/+$/, '');
     this.deps = {
       http: deps.http ?? defaultHttp,
       secureStorage: deps.secureStorage ?? defaultSecureStorage,
-      baseUrl: (deps.baseUrl ?? settings.apiBaseUrl).replace(/\/+$/, ''),
+      baseUrl: this._apiURL,
       reverseGeocoderUrl: (deps.reverseGeocoderUrl ?? settings.reverseGeocoderUrl).replace(/\/+$/, ''),
       log: deps.log ?? ((line) => console.log(line)),
     };
@@ -186,7 +189,7 @@ export class Api {
   async _checkToken(): Promise<[string, string] | null> {
     if (this.access === null || this.refresh === null) return null;
     // No log line: the query carries both tokens.
-    const url = `${this.deps.baseUrl}/check-token?${urlEncoded([
+    const url = `${this._apiURL}/check-token?${urlEncoded([
       ['access_token', this.access],
       ['refresh_token', this.refresh],
     ])}`;
@@ -217,7 +220,7 @@ export class Api {
   // ------------------------------------------------------------------ requests
 
   private urlOf(path: string, query?: Query): string {
-    return `${this.deps.baseUrl}${path}${query && query.length > 0 ? `?${urlEncoded(query)}` : ''}`;
+    return `${this._apiURL}${path}${query && query.length > 0 ? `?${urlEncoded(query)}` : ''}`;
   }
 
   private async send(call: Call): Promise<HttpResponse> {
