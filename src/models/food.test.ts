@@ -216,6 +216,8 @@ describe('writers', () => {
       '{"_id":"al2","tag":"allergen","locales":"Lait","imageURL":"https://cdn.platora.test/allergens/milk.svg","__v":1}',
     );
     expect(String(food.category)).toBe('fc1');
+    // Absent values read "null" in every console form.
+    expect(String(FoodCategory.fromJson({ name: 'Poisson' }))).toBe('null');
   });
 });
 

@@ -1,5 +1,5 @@
 import type { CartLine } from '../types/cart-line';
-import { type JsonMap, JsonReader, isJsonMap, orNull } from './json-reader';
+import { type JsonMap, JsonReader, isJsonMap, orNull, textOf } from './json-reader';
 import { FoodType, frenchText } from './restaurants/restaurant';
 
 /** A money amount in integer cents. */
@@ -57,7 +57,7 @@ export class FoodCategory {
   }
 
   toString(): string {
-    return String(this.id);
+    return textOf(this.id);
   }
 }
 
