@@ -25,7 +25,7 @@ const RED = '#F44336';
 const styles = StyleSheet.create({
   accordion: { backgroundColor: colors.white, paddingVertical: 4 },
   header: { alignItems: 'center' },
-  headerLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  headerLine: { textAlign: 'center' },
   title: { fontWeight: 'bold', fontSize: 16, color: colors.black },
   obligatory: { fontWeight: 'bold', fontSize: 15, color: RED },
   optional: { fontWeight: 'bold', fontSize: 15, color: colors.black },
@@ -163,13 +163,14 @@ function MultipleChoiceRow({ food, menu, group, choice, redraw, testID }: RowPro
 function GroupHeader({ group }: { group: Option }) {
   return (
     <View style={styles.header}>
-      <View style={styles.headerLine}>
+      {/* One line of text, so that the space before the bracket stays (a browser drops it between boxes). */}
+      <Text style={styles.headerLine}>
         <TextTranslator text={group.title ?? ''} style={styles.title} />
         <TextTranslator
           text={group.isObligatory ? ' (Obligatoire)' : ' (Facultatif)'}
           style={group.isObligatory ? styles.obligatory : styles.optional}
         />
-      </View>
+      </Text>
       <TextTranslator text={`Choisissez-en jusqu'à ${group.maxOptions ?? ''}`} style={styles.limit} />
     </View>
   );
