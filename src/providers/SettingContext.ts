@@ -84,8 +84,8 @@ export class SettingContext extends ChangeNotifier {
   constructor(deps: Partial<SettingDeps> = {}) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    this.settingsLoading = this.loadCurrentUserSettings();
-    this.stopFollowingPosition = this.listenLocation();
+    this.settingsLoading = this._loadCurrentUserSettings();
+    this.stopFollowingPosition = this._listenLocation();
   }
 
   /** The app language: the locale, and the language sent with backend requests. */
@@ -180,7 +180,7 @@ export class SettingContext extends ChangeNotifier {
     super.dispose();
   }
 
-  private async loadCurrentUserSettings(): Promise<void> {
+  private async _loadCurrentUserSettings(): Promise<void> {
     const { preferences } = this.deps;
     let stored: string | null;
     let storedRestaurant: string | null;
@@ -205,7 +205,7 @@ export class SettingContext extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private listenLocation(): () => void {
+  private _listenLocation(): () => void {
     // An error on the stream keeps the last position; distances go on from it.
     return this.deps.geolocation.watchPosition(
       (position) => {
