@@ -194,3 +194,28 @@ describe('test hooks and browser access', () => {
     }
   });
 });
+
+describe('the home lists as the app asks for them', () => {
+  const near = (coordinates: string) =>
+    call('GET', `/api/restaurants?searchCategory=priority&location=${encodeURIComponent(JSON.stringify({ type: 'Point', coordinates }))}`);
+
+  test('the location carries its coordinates as one text, or "null" without a position', async () => {
+    const all = await call('GET', '/api/restaurants');
+    const aroundLyon = await near('[4.832, 45.7578]');
+    const farAway = await near('[2.3522, 48.8566]');
+    const nowhere = await near('null');
+    expect(aroundLyon.status).toBe(200);
+    expect((aroundLyon.json as unknown as unknown[]).length).toBeGreaterThan(0);
+    expect(farAway.json).toEqual([]);
+    expect((nowhere.json as unknown as unknown[]).length).toBe((all.json as unknown as unknown[]).length);
+  });
+
+  test('a refused login answers the platform\'s wording', async () => {
+    const answer = await call('POST', '/api/login', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form({ login: '+33612345678', password: 'wrong' }),
+    });
+    expect(answer.status).toBe(401);
+    expect(answer.json.message).toBe('Incorrect phone number or password');
+  });
+});

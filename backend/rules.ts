@@ -39,8 +39,11 @@ export function parseLocation(text: string | null): [number, number] | undefined
   if (text === null || text === '' || text === 'null') return undefined;
   try {
     const value = JSON.parse(text) as Json;
-    const coordinates =
+    let coordinates =
       value && typeof value === 'object' && !Array.isArray(value) ? (value as JsonObject).coordinates : undefined;
+    // The app's location writes its coordinates as one text ("[4.832, 45.7578]", or "null" without any).
+    if (typeof coordinates === 'string') coordinates = JSON.parse(coordinates) as Json;
+    if (coordinates === null) return undefined;
     if (!Array.isArray(coordinates) || coordinates.length < 2) return 'invalid';
     const [lng, lat] = coordinates;
     if (typeof lng !== 'number' || typeof lat !== 'number') return 'invalid';

@@ -8,7 +8,16 @@ const { register } = require('tsx/cjs/api');
 
 const { exportWeb, findChromium, freePort, serveStatic, startBackend } = require('./harness');
 
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+// Place Bellecour, Lyon: the demo restaurants lie around it.
+const POSITION = { latitude: 45.7578, longitude: 4.832 };
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  geolocation: POSITION,
+  permissions: ['geolocation'],
+};
 
 async function main() {
   const only = process.argv.slice(2);

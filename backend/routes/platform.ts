@@ -83,7 +83,8 @@ function login(req: Request, { state }: Context) {
   const password = text(body, 'password') ?? '';
   if (identifier === '' || password === '') fail(400, 'Identifiant et mot de passe requis');
   const user = state.userByLogin(identifier);
-  if (!user || !checkPassword(password, user.passwordHash)) fail(401, 'Identifiant ou mot de passe incorrect');
+  // The platform's own wording, which the login page looks for.
+  if (!user || !checkPassword(password, user.passwordHash)) fail(401, 'Incorrect phone number or password');
   if (!user.confirmed) fail(403, 'Compte non confirmé');
   return ok({ ...state.issueTokens(user.json._id as string), user: publicUser(user) });
 }

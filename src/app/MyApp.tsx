@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import { createAnalyticsObserver } from '@/app/analytics-observer';
+import { onAppRestart } from '@/app/app-restart';
 import { APP_TITLE, appLocale, type RouteTable } from '@/app/app-config';
 import { PageStack } from '@/app/PageStack';
 import { ResponsiveFrame } from '@/app/ResponsiveFrame';
@@ -27,8 +28,10 @@ export function route(): RouteTable {
 
 /** The application object: the stores above every page, and the shell over them. */
 export function MyApp() {
+  const [run, setRun] = useState(0);
+  useEffect(() => onAppRestart(() => setRun((count) => count + 1)), []);
   return (
-    <StoreProvider>
+    <StoreProvider key={run}>
       <AppShell />
     </StoreProvider>
   );

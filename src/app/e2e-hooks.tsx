@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardsProbePage } from '@/app/e2e-cards';
+import { restartApp } from '@/app/app-restart';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
 import { OrderButton } from '@/components/OrderButton';
 import { Food } from '@/models/food';
@@ -80,6 +81,8 @@ export const e2eHooks = {
   openCards: () => RouteUtil.goTo(<CardsProbePage />, null, 'cards'),
   setLanguage: (code: string) => readStore(SettingContext).setlanguageCode(code),
   language: () => readStore(SettingContext).languageCode,
+  /** A new run of the app in this page, with the platform's storage as it is. */
+  restartApp: () => restartApp(),
   /** Puts the dish read from `json` into the cart as a new line; false when the cart refuses it. */
   addToCart: (json: unknown, quantity: number) => {
     const dish = Food.fromJson(json);

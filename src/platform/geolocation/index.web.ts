@@ -3,6 +3,11 @@ import type { Geolocation, LocationPermission, Position } from '@/platform/geolo
 export type { Geolocation, LocationAccuracy, LocationPermission, Position } from '@/platform/geolocation/types';
 
 const PERMISSION_DENIED = 1;
+// While the position is followed, Chromium answers a one-shot read only with a position it
+// already holds, and never answers one that insists on a new fix: a recent fix counts, and
+// a read that gets none fails instead of waiting for ever.
+const RECENT_FIX_MS = 10000;
+const READ_TIMEOUT_MS = 20000;
 
 function toPosition(position: GeolocationPosition): Position {
   return {
@@ -19,7 +24,11 @@ function locate(enableHighAccuracy: boolean): Promise<GeolocationPosition> {
       reject(new Error('Geolocation is not available in this browser'));
       return;
     }
-    navigator.geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy });
+    navigator.geolocation.getCurrentPosition(resolve, reject, {
+      enableHighAccuracy,
+      maximumAge: RECENT_FIX_MS,
+      timeout: READ_TIMEOUT_MS,
+    });
   });
 }
 
