@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RESTAURANT_ID } from '@/components/cart-fixtures';
 import { renderWithStores } from '@/components/component-test-kit';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
 import { colors } from '@/themes/theme';
@@ -47,6 +47,21 @@ export function PhotoViewPage({ imageUrl }: Props) {
   }
   const current = fitted ? gesture : null;
 
+  // A mouse has no pinch: in a browser the wheel zooms.
+  const area$ = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = area$.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      gesture.zoomBy(Math.exp(-event.deltaY / 300));
+      redraw((n) => n + 1);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [gesture]);
+
   const close = () => RouteUtil.goBack(navigator);
   const follow = (step: () => void) => {
     step();
@@ -70,6 +85,7 @@ export function PhotoViewPage({ imageUrl }: Props) {
         </Pressable>
       </View>
       <View
+        ref={area$}
         style={styles.area}
         onLayout={(event: LayoutChangeEvent) => {
           const { width, height } = event.nativeEvent.layout;

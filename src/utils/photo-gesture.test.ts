@@ -46,3 +46,14 @@ test.each([
 ])('an area %j shows a picture %j first at %d', (area, picture, scale) => {
   expect(containedScale(area, picture)).toBeCloseTo(scale);
 });
+
+test.each([
+  [1, 1.5, 1.5],
+  [1.5, 10, 2],
+  [1, 0.1, 0.5],
+  [1, 0, 1],
+])('a wheel zoom from %p by %p gives %p', (start, factor, scale) => {
+  const gesture = new PhotoGesture(start);
+  gesture.zoomBy(factor);
+  expect(gesture.scale).toBeCloseTo(scale);
+});

@@ -74,6 +74,11 @@ export class PhotoGesture {
     this.offsetY = this.startOffset.y + dy;
   }
 
+  /** Zooms by `factor` (a mouse wheel in a browser), within the bounds. */
+  zoomBy(factor: number): void {
+    if (factor > 0 && Number.isFinite(factor)) this.scale = clampScale(this.scale * factor);
+  }
+
   /** Every finger lifted; true when the touch was a tap. */
   end(now: number): boolean {
     const tap = !this.multiTouch && this.travelled < TAP_SLOP && now - this.startTime < TAP_MS;
