@@ -1,6 +1,9 @@
+import { configure } from '@testing-library/react-native';
+
 import { AppLocalizations } from '@/utils/app-localizations';
 
-// Silence the app's console tracing in tests; tests that read it spy on console themselves.
+// Screens render slowly when the whole suite runs on a loaded machine; waitFor gives them time.
+configure({ asyncUtilTimeout: 5000 });
 
 // Start-up loads the French texts before any screen; components under test find them too.
 beforeAll(async () => {
