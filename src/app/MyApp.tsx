@@ -8,6 +8,7 @@ import { createAnalyticsObserver } from '@/app/analytics-observer';
 import { onAppRestart } from '@/app/app-restart';
 import { APP_TITLE, appLocale, type RouteTable } from '@/app/app-config';
 import { PageStack } from '@/app/PageStack';
+import { toastConfig } from '@/app/toast-config';
 import { ResponsiveFrame } from '@/app/ResponsiveFrame';
 import { Splash } from '@/pages/Splash';
 import { analytics } from '@/platform/analytics';
@@ -60,7 +61,7 @@ function AppShell() {
       <ResponsiveFrame>
         <PageStack home={routes['/']} observers={observers} generation={setting.version} />
       </ResponsiveFrame>
-      <Toast />
+      <Toast config={toastConfig} />
     </PaperProvider>
   );
 }

@@ -115,9 +115,13 @@ test.each([
   ['both fields empty', '', ''],
   ['no password', '612345678', ''],
   ['no phone number', '', 'Croissant69!'],
+  ['a phone number typed and cleared again', 'cleared', 'Croissant69!'],
 ])('with %s, the toast asks for both and nothing is sent', async (_case, phone, password) => {
   const { api } = await openLogin();
-  if (phone) await type('login.phone.number', phone);
+  if (phone === 'cleared') {
+    await type('login.phone.number', '6123');
+    await type('login.phone.number', '');
+  } else if (phone) await type('login.phone.number', phone);
   if (password) await type('login.password', password);
   await submit();
   expect(shownToasts()).toEqual(['Veuillez saisir votre numéro de téléphone et votre mot de passe']);

@@ -112,6 +112,12 @@ export function phoneNumberOfStored(stored: string): PhoneNumber | undefined {
   return { isoCode: parsed.country, dialCode: `+${parsed.countryCallingCode}`, phoneNumber: parsed.number };
 }
 
+/** The login the phone field's number gives: nothing while only the dial code is there. */
+export function loginOf(number: PhoneNumber): string {
+  const text = number.phoneNumber ?? '';
+  return text === number.dialCode ? '' : text;
+}
+
 /** The login page: phone number and password, remembered on request; also the app language. */
 export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
   const navigator = useNavigator();
@@ -158,7 +164,7 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
   const submitForm = async () => {
     console.log(logTrace());
     if (phone === '' || password === '') {
-      showToast(translate('blank_email_or_password'));
+      showToast(translate('blank_email_or_password'), 'primary');
       return;
     }
     setLoading(true);
@@ -175,9 +181,9 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
       const message = error instanceof Error ? error.message : String(error);
       console.log(`${logTrace()} login error ${message}`);
       if (message.includes(INCORRECT_CREDENTIALS)) {
-        showToast(translate('invalid_email_or_password'));
+        showToast(translate('invalid_email_or_password'), 'primary');
       } else {
-        showToast(await translator(message, setting.languageCode || 'fr'));
+        showToast(await translator(message, setting.languageCode || 'fr'), 'primary');
       }
     } finally {
       setLoading(false);
@@ -202,7 +208,7 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
               initialValue={phoneNumber}
               onInputChanged={(number) => {
                 console.log(number.phoneNumber);
-                setPhone(number.phoneNumber ?? '');
+                setPhone(loginOf(number));
               }}
               onInputValidated={(valid) => console.log(valid)}
               testID="login.phone"

@@ -4,11 +4,14 @@ import Toast from 'react-native-toast-message';
 const RECENT_LIMIT = 20;
 const recent: string[] = [];
 
+/** How a toast looks: plain, or white text on the primary colour. */
+export type ToastTone = 'plain' | 'primary';
+
 /** Shows a short message at the bottom of the screen. */
-export function showToast(text: string): void {
+export function showToast(text: string, tone: ToastTone = 'plain'): void {
   recent.push(text);
   if (recent.length > RECENT_LIMIT) recent.shift();
-  Toast.show({ type: 'info', text1: text, position: 'bottom' });
+  Toast.show({ type: tone === 'primary' ? 'primary' : 'info', text1: text, position: 'bottom' });
 }
 
 /** The texts toasted since the last `clearShownToasts`, oldest first. */
