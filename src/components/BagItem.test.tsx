@@ -4,6 +4,7 @@ import menuPerFoodJson from '../../fixtures/menu-per-food.json';
 import { BagItem } from '@/components/BagItem';
 import { dish } from '@/components/cart-fixtures';
 import { renderWithStores, settle } from '@/components/component-test-kit';
+import { echoEngine } from '@/components/echo-translate-engine';
 import { ItemsOption, Option, Price } from '@/models/food';
 import { Menu } from '@/models/menu';
 import { PhotoViewPage } from '@/pages/PhotoViewPage';
@@ -182,6 +183,18 @@ describe('BagItem', () => {
     expect(cart.items).toHaveLength(lines);
     expect(cart.items[0].id).toBe('a');
     if (lines === 2) expect(menu.foodMenuSelecteds[0].quantity).toBe(1);
+  });
+
+  test('shows the price of a main row as it is, while its words are translated', async () => {
+    const engine = jest.spyOn(echoEngine, 'translateText').mockImplementation(async (_target, text) => `«${text}»`);
+    try {
+      await mount([dish({ amount: 1250, quantity: 2 })]);
+      expect(screen.getByText('«Quenelle de brochet»')).toBeTruthy();
+      expect(screen.getByTestId('cart.line.0.main.quantity')).toHaveTextContent('«2x »');
+      expect(screen.getByTestId('cart.line.0.main.price')).toHaveTextContent('12.5 €', { exact: true });
+    } finally {
+      engine.mockRestore();
+    }
   });
 
   test('touching a picked choice picture opens the photo viewer', async () => {

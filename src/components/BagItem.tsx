@@ -155,7 +155,12 @@ export function BagItem({ item, withPrice, position, testID = 'cart.line' }: Pro
           ) : (
             <Text style={styles.noDescription} />
           )}
-          {price !== undefined ? <TextTranslator text={price} style={styles.price} testID={`${rowId}.price`} /> : null}
+          {/* A price is shown as it is: a translation could rewrite the figures. */}
+          {price !== undefined ? (
+            <Text style={styles.price} testID={`${rowId}.price`}>
+              {price}
+            </Text>
+          ) : null}
         </View>
         <ButtonItemCountWidget
           item={row}
