@@ -10,6 +10,7 @@ function recordingSteps(overrides: Partial<Record<keyof StartupSteps, () => unkn
     return override ? override() : Promise.resolve();
   };
   const steps = {
+    bindToolkit: step('bindToolkit'),
     setLightStatusBar: step('setLightStatusBar'),
     lockPortraitUp: step('lockPortraitUp'),
     initializeMobileBackend: step('initializeMobileBackend'),
@@ -23,6 +24,7 @@ function recordingSteps(overrides: Partial<Record<keyof StartupSteps, () => unkn
 }
 
 const order = [
+  'bindToolkit',
   'setLightStatusBar',
   'lockPortraitUp',
   'initializeMobileBackend',
@@ -43,7 +45,7 @@ test('runs every step in order, each after the one before has ended, then starts
   });
   const started = main(steps);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(calls).toEqual(order.slice(0, 4));
+  expect(calls).toEqual(order.slice(0, 5));
   release();
   await started;
   expect(calls).toEqual(order);

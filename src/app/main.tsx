@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import { MyApp } from '@/app/MyApp';
+import { AppRoot, showApp } from '@/app/AppRoot';
 import { permissions, type StartupPermission } from '@/platform/permissions';
 import { initializeMobileBackend, initNotification } from '@/services/notifications';
 import { StripeService } from '@/services/stripe-service';
@@ -20,6 +20,8 @@ export const startupPermissions: readonly StartupPermission[] = [
 
 /** The start-up steps, each a seam that tests replace. */
 export type StartupSteps = {
+  /** Registers the root of the display, which shows nothing until `startApp`. */
+  bindToolkit(): void;
   setLightStatusBar(): void;
   lockPortraitUp(): Promise<void>;
   /** Ignores a service that was initialised already ("duplicate-app"). */
@@ -32,6 +34,7 @@ export type StartupSteps = {
 };
 
 export const defaultSteps = (): StartupSteps => ({
+  bindToolkit: () => registerRootComponent(AppRoot),
   setLightStatusBar: () => setStatusBarStyle('light'),
   // A browser cannot lock a page's orientation outside full screen: phones hold it upright anyway.
   lockPortraitUp: () =>
@@ -41,7 +44,7 @@ export const defaultSteps = (): StartupSteps => ({
   loadTexts: () => AppLocalizations.instance.load(),
   requestPermissions: () => permissions.request(startupPermissions),
   initPayment: () => StripeService.init(),
-  startApp: () => registerRootComponent(MyApp),
+  startApp: () => showApp(),
 });
 
 /**
@@ -50,6 +53,8 @@ export const defaultSteps = (): StartupSteps => ({
  */
 export async function main(steps: StartupSteps = defaultSteps()): Promise<void> {
   try {
+    // Before the first await: the platform asks for the root as soon as the bundle has run.
+    steps.bindToolkit();
     steps.setLightStatusBar();
     await steps.lockPortraitUp();
     await steps.initializeMobileBackend();
