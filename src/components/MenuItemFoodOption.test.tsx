@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RESTAURANT_ID } from '@/components/cart-fixtures';
-import { renderWithStores } from '@/components/component-test-kit';
+import { renderWithStores, settle } from '@/components/component-test-kit';
 import { choicePriceInMenu, MenuItemFoodOption } from '@/components/MenuItemFoodOption';
 import { ItemsOption, Price } from '@/models/food';
 import { Menu } from '@/models/menu';
+import { PhotoViewPage } from '@/pages/PhotoViewPage';
 import { CartContext } from '@/providers/CartContext';
 import { OptionContext } from '@/providers/OptionContext';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
@@ -38,7 +39,7 @@ const menuJson = {
               maxOptions: 1,
               isObligatory: true,
               items: [
-                { _id: 'c-saignant', name: 'Saignant', price: { amount: 0 } },
+                { _id: 'c-saignant', name: 'Saignant', price: { amount: 0 }, imageURL: 'http://localhost:4010/images/saignant.jpg' },
                 { _id: 'c-point', name: 'À point', price: { amount: 50 } },
               ],
             },
@@ -64,7 +65,10 @@ beforeEach(() => {
   clearShownToasts();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => logSpy.mockRestore());
+afterEach(() => {
+  jest.useRealTimers();
+  logSpy.mockRestore();
+});
 
 /** A fresh composition of the set menu, as the set-menu page makes it, with its burger picked. */
 function compose(source = Menu.fromJson(menuJson)) {
@@ -195,4 +199,21 @@ test('composing the same set menu again leaves the picks of the one in the cart 
   expect(inCart[0].selectedItems.map((each) => each.name)).toEqual(['À point']);
   expect(first.menu.totalPrice).toBe(before);
   expect(second.burger.options[1].selectedItems).toEqual([]);
+});
+
+test('touching the picture of a choice opens the photo viewer, pushed without a route name, and picks nothing', async () => {
+  // The page fades in on a timer.
+  jest.useFakeTimers();
+  const { burger, view } = await mount();
+  await press('menu.option.0.0.photo');
+  await settle();
+  const top = view.navigator.top!;
+  expect(top.isPage).toBe(true);
+  expect(top.settings.name).toBeUndefined();
+  expect(top.element.type).toBe(PhotoViewPage);
+  expect(top.element.props).toEqual({
+    tag: 'tag:http://localhost:4010/images/saignant.jpg',
+    imageUrl: 'http://localhost:4010/images/saignant.jpg',
+  });
+  expect(burger.options[0].selectedItems).toEqual([]);
 });

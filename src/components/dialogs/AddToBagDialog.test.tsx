@@ -98,6 +98,15 @@ test('with two lines of the dish in the cart it reads "Modifier" and shows 2', a
   expect(screen.getByTestId('dialog.addToBag.stepper.count')).toHaveTextContent('2');
 });
 
+test('a dish already in the cart goes in once more as one more line of the same record', async () => {
+  const food = dish({ id: 'same', quantity: 2 });
+  const { cart, answer } = await open(food, [food]);
+  await press('Modifier');
+  expect(cart.items).toEqual([food, food]);
+  expect(cart.items[1]).toBe(food);
+  expect(answer()).toBe(true);
+});
+
 test('closed beside it, it answers nothing and adds nothing', async () => {
   const { cart, answer } = await open(dish());
   await act(async () => fireEvent.press(screen.getByTestId('overlay.barrier')));

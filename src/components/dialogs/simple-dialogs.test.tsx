@@ -70,6 +70,13 @@ describe('ConfirmationDialog', () => {
     await open(<ConfirmationDialog title="T" contentWidget={<Text>Le composant</Text>} />);
     expect(screen.getByText('Le composant')).toBeTruthy();
   });
+
+  test('without text or component it has no body, only its heading and buttons', async () => {
+    await open(<ConfirmationDialog title="Retirer du panier" />);
+    expect(screen.getByText('Retirer du panier')).toBeTruthy();
+    expect(screen.queryByTestId('dialog.confirmation.content')).toBeNull();
+    expect(screen.getByTestId('dialog.confirmation')).toHaveTextContent('Retirer du panierAnnulerConfirmer', { exact: true });
+  });
 });
 
 describe('MessageDialog', () => {
@@ -125,5 +132,11 @@ describe('SheduleDialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog.schedule.close')));
     expect(answer()).toBeUndefined();
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  test('an empty list shows only its two bands', async () => {
+    await open(<SheduleDialog openingTimes={[]} />);
+    expect(screen.queryByTestId('dialog.schedule.day.0')).toBeNull();
+    expect(screen.getByTestId('dialog.schedule')).toHaveTextContent('HoraireFermer', { exact: true });
   });
 });
