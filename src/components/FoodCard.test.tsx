@@ -176,6 +176,12 @@ test('a failed favourite change stops the spinner, keeps the heart and toasts; a
   expect(shownToasts()).toEqual(['Erreur de connexion, veuillez réessayer']);
 });
 
+test('an unavailable dish without a photo keeps its band over the letter, as wide as the photo', async () => {
+  await show(dish({ imageURL: null, name: 'Tarte', isAvailable: false }));
+  expect(screen.getByTestId('card.band')).toHaveTextContent('Non disponible');
+  expect(screen.getByTestId('card.placeholder')).toHaveStyle({ width: 100 });
+});
+
 test('a dish without a photo shows its letter; a photo that fails is replaced by it', async () => {
   await show(dish({ imageURL: null, name: 'Tarte' }));
   expect(screen.getByText('T')).toBeTruthy();

@@ -161,20 +161,15 @@ export function FoodCard({ food, compact, testID = `food.${food.id}` }: Props) {
         <CartButton food={food} testID={`${testID}.cart`} />
       </View>
       <View style={[styles.photo, { height }]}>
-        {food.imageURL === '' ? (
-          <PlaceholderBackground letter={letter} width={80} height={80} testID={`${testID}.placeholder`} />
-        ) : (
-          <>
-            <NetworkImage
-              uri={food.imageURL}
-              width={100}
-              height={height}
-              fallback={<PlaceholderBackground letter={letter} width={100} height={height} testID={`${testID}.placeholder`} />}
-              testID={`${testID}.photo`}
-            />
-            <PhotoBand food={food} testID={`${testID}.band`} />
-          </>
-        )}
+        {/* A dish read without a photo has an empty address, which fails like a broken one: the band stays. */}
+        <NetworkImage
+          uri={food.imageURL}
+          width={100}
+          height={height}
+          fallback={<PlaceholderBackground letter={letter} width={100} height={height} testID={`${testID}.placeholder`} />}
+          testID={`${testID}.photo`}
+        />
+        <PhotoBand food={food} testID={`${testID}.band`} />
         {isLogged ? (
           <View style={styles.heart}>
             <FavoriteButton
