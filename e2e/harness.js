@@ -4,6 +4,7 @@ const { spawn, execFileSync } = require('child_process');
 const fs = require('fs');
 const http = require('http');
 const net = require('net');
+const os = require('os');
 const path = require('path');
 
 const root = path.join(__dirname, '..');
@@ -96,11 +97,17 @@ function startBackend(port) {
 
 /** Builds the web export into `outDir`, pointing the app at the backend on `backendPort`. */
 function exportWeb(outDir, backendPort, extraEnv = {}) {
+  // Metro keeps its cache under the temporary folder and does not key it on the settings
+  // baked into the bundle: a test build against a random backend port would otherwise be
+  // what the next `npm start` serves. The test builds get a cache folder of their own.
+  const cacheParent = path.join(os.tmpdir(), 'platora-e2e-build');
+  fs.mkdirSync(cacheParent, { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
+      TMPDIR: cacheParent,
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_LOCAL_BACKEND_URL: `http://localhost:${backendPort}`,
