@@ -1,3 +1,5 @@
+import { translator } from '@/utils/translator';
+
 const MONTH_NAMES = [
   'Janvier',
   'Février',
@@ -37,4 +39,7 @@ export const ExtensionString = {
   codeCountry(text: string): string {
     return FLAG_COUNTRY.get(text) ?? text;
   },
+
+  /** The French text translated on the device into `lang`; never fails. */
+  translator,
 };

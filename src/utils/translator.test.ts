@@ -1,3 +1,4 @@
+import { ExtensionString } from '@/utils/extension-string';
 import { translateFieldText, translateShownText, translationTarget, translator } from '@/utils/translator';
 
 const answering = (answer: unknown) => ({ translateText: jest.fn(async () => answer as string) });
@@ -23,6 +24,7 @@ const cases: [string, ReturnType<typeof answering> | typeof failing, string | un
 
 test.each(cases)('%s', async (_, engine, value, byTranslator, shown, field) => {
   expect(await translator(value, 'en', engine)).toBe(byTranslator);
+  expect(await ExtensionString.translator(value, 'en', engine)).toBe(byTranslator);
   expect(await translateShownText(value, 'en', engine)).toBe(shown);
   expect(await translateFieldText(value, 'en', engine)).toBe(field);
   expect(engine.translateText).toHaveBeenCalledWith('en', value ?? '');
