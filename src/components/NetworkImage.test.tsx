@@ -31,3 +31,14 @@ test('a failed picture shows the fallback it was given, and a new address tries 
   expect(screen.queryByText('A')).toBeNull();
   expect(screen.getByTestId('image')).toBeTruthy();
 });
+
+test('tells the picture its own size once loaded', async () => {
+  const onLoad = jest.fn();
+  await render(<NetworkImage uri="https://images.test/a.png" onLoad={onLoad} />);
+  await act(async () =>
+    fireEvent(screen.getByTestId('image'), 'load', {
+      nativeEvent: { source: { width: 640, height: 480, url: 'https://images.test/a.png' } },
+    }),
+  );
+  expect(onLoad).toHaveBeenCalledWith({ width: 640, height: 480 });
+});

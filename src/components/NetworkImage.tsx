@@ -21,6 +21,8 @@ type Props = {
   /** Drawn in place of a picture that cannot be loaded; a white box of the same size by default. */
   fallback?: ReactNode;
   style?: StyleProp<ViewStyle & ImageStyle>;
+  /** Told the picture's own size once it has loaded. */
+  onLoad?: (size: { width: number; height: number }) => void;
   testID?: string;
 };
 
@@ -28,7 +30,16 @@ type Props = {
  * The app's one network picture: it fades in over the loading image, and a failure never
  * reaches its component, which shows the fallback instead.
  */
-export function NetworkImage({ uri, width, height, contentFit = 'cover', fallback, style, testID = 'image' }: Props) {
+export function NetworkImage({
+  uri,
+  width,
+  height,
+  contentFit = 'cover',
+  fallback,
+  style,
+  onLoad,
+  testID = 'image',
+}: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const size = { width, height };
   if (!uri || failedUri === uri) {
@@ -44,6 +55,7 @@ export function NetworkImage({ uri, width, height, contentFit = 'cover', fallbac
       placeholderContentFit="contain"
       transition={FADE_MS}
       onError={() => setFailedUri(uri)}
+      onLoad={onLoad && ((event) => onLoad({ width: event.source.width, height: event.source.height }))}
       testID={testID}
       accessible={false}
     />

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
+import { NetworkImage } from '@/components/NetworkImage';
 import { colors } from '@/themes/theme';
 import { containedScale, PhotoGesture, type TouchPoint } from '@/utils/photo-gesture';
 import { RouteUtil } from '@/utils/route-util';
@@ -103,13 +103,7 @@ export function PhotoViewPage({ imageUrl }: Props) {
         accessibilityLabel="Photo, touchez pour fermer"
         testID="photo.area"
       >
-        <Image
-          source={{ uri: imageUrl }}
-          style={sized}
-          contentFit="contain"
-          onLoad={(event) => setPicture({ width: event.source.width, height: event.source.height })}
-          testID="photo.image"
-        />
+        <NetworkImage uri={imageUrl} style={sized} contentFit="contain" fallback={null} onLoad={setPicture} testID="photo.image" />
       </View>
     </View>
   );
