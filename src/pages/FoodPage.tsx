@@ -1,12 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
-import { TextTranslator } from '@/components/TextTranslator';
+import { TitleOnlyPage } from '@/components/TitleOnlyPage';
 import type { Food } from '@/models/food';
-import { textStyles } from '@/themes/theme';
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
 
 export type FoodPageProps = {
   /** The dish as listed; the page composes a copy of its own. */
@@ -17,9 +10,5 @@ export type FoodPageProps = {
 
 /** The dish page; for now it shows its title only. */
 export function FoodPage(_props: FoodPageProps) {
-  return (
-    <View style={styles.page} testID="food.page">
-      <TextTranslator text="Plat" style={textStyles.headline5} testID="food.title" />
-    </View>
-  );
+  return <TitleOnlyPage title="Plat" screen="food" />;
 }

@@ -1,11 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { TextTranslator } from '@/components/TextTranslator';
-import { textStyles } from '@/themes/theme';
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+import { TitleOnlyPage } from '@/components/TitleOnlyPage';
 
 export type RestaurantPageProps = {
   /** Identifier of the restaurant to show. */
@@ -18,9 +11,5 @@ export type RestaurantPageProps = {
 
 /** The restaurant page; for now it shows its title only. */
 export function RestaurantPage(_props: RestaurantPageProps) {
-  return (
-    <View style={styles.page} testID="restaurant.page">
-      <TextTranslator text="Restaurant" style={textStyles.headline5} testID="restaurant.title" />
-    </View>
-  );
+  return <TitleOnlyPage title="Restaurant" screen="restaurant" />;
 }

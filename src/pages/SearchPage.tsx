@@ -1,11 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { TextTranslator } from '@/components/TextTranslator';
-import { textStyles } from '@/themes/theme';
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+import { TitleOnlyPage } from '@/components/TitleOnlyPage';
 
 /** The device position handed to the search: [longitude, latitude]. */
 export type SearchLocation = { coordinates: [number, number] | undefined };
@@ -21,9 +14,5 @@ export type SearchPageProps = {
 
 /** The search page; for now it shows its title only. */
 export function SearchPage(_props: SearchPageProps) {
-  return (
-    <View style={styles.page} testID="search.page">
-      <TextTranslator text="Recherche" style={textStyles.headline5} testID="search.title" />
-    </View>
-  );
+  return <TitleOnlyPage title="Recherche" screen="search" />;
 }

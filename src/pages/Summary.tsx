@@ -1,12 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
-import { TextTranslator } from '@/components/TextTranslator';
+import { TitleOnlyPage } from '@/components/TitleOnlyPage';
 import type { Command } from '@/models/command';
-import { textStyles } from '@/themes/theme';
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
 
 export type SummaryProps = {
   command: Command;
@@ -16,9 +9,5 @@ export type SummaryProps = {
 
 /** The order summary; for now it shows its title only. */
 export function Summary(_props: SummaryProps) {
-  return (
-    <View style={styles.page} testID="summary.page">
-      <TextTranslator text="Récapitulatif" style={textStyles.headline5} testID="summary.title" />
-    </View>
-  );
+  return <TitleOnlyPage title="Récapitulatif" screen="summary" />;
 }
