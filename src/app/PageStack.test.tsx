@@ -216,6 +216,7 @@ describe('dialogs and sheets', () => {
     await settle();
     await act(async () => closeTop(navigator, 'Paris'));
     expect(picked).toBe('Paris');
+    expect(console.log).not.toHaveBeenCalled();
   });
 });
 

@@ -65,7 +65,10 @@ export class RouteUtil {
   }
 }
 
-/** Opens a page that hands a result back when it closes (the place picker); undefined on back. */
+/**
+ * Opens a page that hands a result back when it closes (the place picker); undefined on
+ * back. It is opened as dialogs are, outside `RouteUtil`, so it prints no "go to" line.
+ */
 export function pushPage<T>(
   page: ReactElement,
   context: NavigationContext,
@@ -77,6 +80,5 @@ export function pushPage<T>(
     settings: { name: routeName ?? undefined, arguments: args },
     transitionMs: PAGE_FADE_MS,
   });
-  console.log(`go to : /${describePage(page)}`);
   return navigatorOf(context).push(route);
 }
