@@ -17,7 +17,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: colors.white, fontSize: 11, textAlign: 'center' },
+  // Two short lines fit the low band of a narrow photo without being clipped.
+  textLow: { fontSize: 8, lineHeight: 9 },
 });
+
+const LOW_BAND = 24;
 
 /** The band over a dish photo's lower edge: not contractual, or not available; nothing otherwise. */
 export function PhotoBand({ food, height, testID }: { food: Food; height?: number; testID: string }) {
@@ -25,7 +29,12 @@ export function PhotoBand({ food, height, testID }: { food: Food; height?: numbe
   if (key === undefined) return null;
   return (
     <View style={[styles.band, height !== undefined && { height }]} testID={testID}>
-      <TextTranslator text={AppLocalizations.instance.translate(key) ?? ''} style={styles.text} textAlign="center" />
+      <TextTranslator
+        text={AppLocalizations.instance.translate(key) ?? ''}
+        style={[styles.text, height !== undefined && height < LOW_BAND && styles.textLow]}
+        maxLines={2}
+        textAlign="center"
+      />
     </View>
   );
 }
