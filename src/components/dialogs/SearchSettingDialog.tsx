@@ -40,8 +40,6 @@ const styles = StyleSheet.create({
   chipText: { color: colors.black },
   chipTextSelected: { color: colors.white },
   rounded: { borderRadius: 999 },
-  attributeLabel: { flexDirection: 'row', alignItems: 'center' },
-  attributeGap: { width: 5 },
   plainChip: { marginRight: 6 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   confirm: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
@@ -268,13 +266,9 @@ export function SearchSettingDialog({
             {attributes.map((attribute, index) => (
               <ChoiceChip
                 key={attribute.id ?? index}
-                label={
-                  <View style={styles.attributeLabel}>
-                    <AttributeIcon attribute={attribute} />
-                    <View style={styles.attributeGap} />
-                    <TextTranslator text={attribute.locales ?? ''} />
-                  </View>
-                }
+                // The icon as the chip's avatar: inside the label's text line it grows the chip.
+                avatar={<AttributeIcon attribute={attribute} />}
+                label={<TextTranslator text={attribute.locales ?? ''} />}
                 accessibilityLabel={attribute.locales ?? ''}
                 selected={state.selectedAttributes.includes(attribute)}
                 ticked
