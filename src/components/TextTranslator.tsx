@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { ralewayFace } from '@/themes/fonts';
 import { translateShownText } from '@/utils/translator';
 import { useTranslated } from '@/utils/use-translated';
 
@@ -40,12 +41,15 @@ export function TextTranslator({ text, style, maxLines, overflow, textAlign, sof
     );
   }
 
-  const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const flat = StyleSheet.flatten(style);
+  const fontSize = flat?.fontSize ?? DEFAULT_FONT_SIZE;
+  // Every text is Raleway unless its style names another family.
+  const face = flat?.fontFamily ? null : ralewayFace(flat?.fontWeight);
   // Without soft wrapping the text keeps to one line.
   const numberOfLines = maxLines ?? (softWrap === false ? 1 : undefined);
   return (
     <Text
-      style={[style, textAlign ? { textAlign } : null]}
+      style={[style, face, textAlign ? { textAlign } : null]}
       numberOfLines={numberOfLines}
       ellipsizeMode={overflow === 'ellipsis' ? 'tail' : overflow === 'clip' ? 'clip' : undefined}
       adjustsFontSizeToFit={autoSize}

@@ -3,6 +3,7 @@ import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import { Raleway_500Medium } from '@expo-google-fonts/raleway/500Medium';
 import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
 import { Rye_400Regular } from '@expo-google-fonts/rye/400Regular';
+import type { TextStyle } from 'react-native';
 
 /** Font family names of the app; a custom font has one family per weight. */
 export const fontFamilies = {
@@ -23,3 +24,15 @@ export const fontFiles = {
   [fontFamilies.goldenRanger]: Rye_400Regular,
   [fontFamilies.coolSans]: Fredoka_600SemiBold,
 };
+
+const NAMED_WEIGHTS: Record<string, number> = { normal: 400, bold: 700, medium: 500, semibold: 600, heavy: 800, black: 900 };
+
+/**
+ * The Raleway face for a text weight: each weight is a family of its own, so the weight goes
+ * into the family and the text is drawn at its normal weight (no synthetic bold on top).
+ */
+export function ralewayFace(weight: TextStyle['fontWeight']): { fontFamily: string; fontWeight: 'normal' } {
+  const value = weight === undefined ? 400 : (NAMED_WEIGHTS[weight] ?? (Number(weight) || 400));
+  const fontFamily = value >= 600 ? fontFamilies.bold : value >= 500 ? fontFamilies.medium : fontFamilies.regular;
+  return { fontFamily, fontWeight: 'normal' };
+}
