@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import menuPerFoodJson from '../../fixtures/menu-per-food.json';
 import { BagItem } from '@/components/BagItem';
 import { dish } from '@/components/cart-fixtures';
-import { renderWithStores, settle } from '@/components/component-test-kit';
+import { quietFakeTimers, renderWithStores, settle } from '@/components/component-test-kit';
 import { echoEngine } from '@/components/echo-translate-engine';
 import { ItemsOption, Option, Price } from '@/models/food';
 import { Menu } from '@/models/menu';
@@ -17,15 +17,7 @@ jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
 }));
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  logSpy.mockRestore();
-});
+quietFakeTimers();
 
 const line = (fields: Partial<CartLine>) =>
   ({ isMenu: false, quantity: 1, totalPrice: 0, price: undefined, type: undefined, ...fields }) as CartLine;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import foodJson from '../../fixtures/food.json';
 import userJson from '../../fixtures/user.json';
-import { makeAuth, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
+import { makeAuth, quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
 import { AddToBagDialog } from '@/components/dialogs/AddToBagDialog';
 import { FoodCard } from '@/components/FoodCard';
 import { Food } from '@/models/food';
@@ -39,14 +39,9 @@ async function press(testID: string) {
   await settle();
 }
 
+quietFakeTimers();
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   clearShownToasts();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 test.each([

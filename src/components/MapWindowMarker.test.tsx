@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import restaurantJson from '../../fixtures/restaurant.json';
-import { renderWithStores, routeNames, settle } from '@/components/component-test-kit';
+import { quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
 import { MapWindowMarker } from '@/components/MapWindowMarker';
 import { Restaurant } from '@/models/restaurants/restaurant';
 import { MapPolylinePage } from '@/pages/MapPolylinePage';
@@ -18,16 +18,9 @@ const restaurant = (changes: Record<string, unknown> = {}) =>
 const here = { latitude: 45.76, longitude: 4.83 };
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // A Monday at noon: the fixture restaurant is open.
-  jest.setSystemTime(new Date(2026, 11, 21, 12, 0));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietFakeTimers();
+// A Monday at noon: the fixture restaurant is open.
+beforeEach(() => jest.setSystemTime(new Date(2026, 11, 21, 12, 0)));
 
 test('the in-app route runs from the position to the restaurant, latitude from the second coordinate', async () => {
   const shown = restaurant();

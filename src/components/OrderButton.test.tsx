@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { dish } from '@/components/cart-fixtures';
-import { renderWithStores, routeNames, settle } from '@/components/component-test-kit';
+import { quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
 import { OrderButton } from '@/components/OrderButton';
 import type { Food } from '@/models/food';
 import { OrderPage } from '@/pages/OrderPage';
@@ -13,15 +13,7 @@ jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
 }));
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  logSpy.mockRestore();
-});
+quietFakeTimers();
 
 test.each([
   [12.5, true, '12.50 €'],

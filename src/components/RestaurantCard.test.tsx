@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import restaurantJson from '../../fixtures/restaurant.json';
 import userJson from '../../fixtures/user.json';
-import { makeAuth, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
+import { makeAuth, quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
 import { RestaurantCard } from '@/components/RestaurantCard';
 import { Restaurant } from '@/models/restaurants/restaurant';
 import { User } from '@/models/user';
@@ -27,14 +27,9 @@ function pending() {
   return { calls, call };
 }
 
+quietFakeTimers();
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   clearShownToasts();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 test('without a user there is no heart, and the card opens the restaurant page with prices, not from a QR code', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import foodJson from '../../fixtures/food.json';
 import menuFixedJson from '../../fixtures/menu-fixed-price.json';
-import { renderWithStores, routeNames, settle } from '@/components/component-test-kit';
+import { quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
 import { DrinkCard } from '@/components/DrinkCard';
 import { MenuCard } from '@/components/MenuCard';
 import { RestaurantFoodCard } from '@/components/RestaurantFoodCard';
@@ -41,14 +41,9 @@ async function show(ui: React.ReactElement, cart = new CartContext()) {
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
+quietFakeTimers();
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   clearShownToasts();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('RestaurantFoodCard', () => {

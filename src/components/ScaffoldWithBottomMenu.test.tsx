@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import userJson from '../../fixtures/user.json';
-import { makeAuth, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
+import { makeAuth, quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
 import { ScaffoldWithBottomMenu } from '@/components/ScaffoldWithBottomMenu';
 import { User } from '@/models/user';
 import { CommandHistoryPage } from '@/pages/CommandHistoryPage';
@@ -54,14 +54,7 @@ function settingWith(getString: Preferences['getString']): SettingContext {
   });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietFakeTimers();
 
 test.each([
   [false, 'menu.orders', 'login', LoginPage],

@@ -80,3 +80,15 @@ export function makeAuth(user: User | null, api: Partial<FavoriteCalls> = {}): A
   if (user) auth.currentUser = user;
   return auth;
 }
+
+/** Runs each test of the file on fake timers, with the app's trace lines kept out of the output. */
+export function quietFakeTimers(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { mountStack } from '@/app/test-kit';
+import { quietFakeTimers } from '@/components/component-test-kit';
 import { PhotoViewPage } from '@/pages/PhotoViewPage';
 import { RouteUtil } from '@/utils/route-util';
 import type { Navigator } from '@/utils/navigator';
@@ -12,15 +13,7 @@ jest.mock('@/platform/mlkit-translate', () => ({
 
 const URL = 'http://localhost:4010/images/pizza.jpg';
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  logSpy.mockRestore();
-});
+quietFakeTimers();
 
 function Opener({ navigator }: { navigator: () => Navigator }) {
   return (

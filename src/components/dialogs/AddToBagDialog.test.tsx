@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { dish, OTHER_RESTAURANT_ID } from '@/components/cart-fixtures';
-import { renderWithStores, settle } from '@/components/component-test-kit';
+import { quietFakeTimers, renderWithStores, settle } from '@/components/component-test-kit';
 import { AddToBagDialog } from '@/components/dialogs/AddToBagDialog';
 import type { Food } from '@/models/food';
 import { CartContext } from '@/providers/CartContext';
@@ -13,16 +13,8 @@ jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
 }));
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  clearShownToasts();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  logSpy.mockRestore();
-});
+quietFakeTimers();
+beforeEach(() => clearShownToasts());
 
 async function open(food: Food, lines: Food[] = []) {
   const cart = new CartContext();

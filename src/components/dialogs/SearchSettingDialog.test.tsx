@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithStores, settle } from '@/components/component-test-kit';
+import { quietFakeTimers, renderWithStores, settle } from '@/components/component-test-kit';
 import { SearchSettingDialog, type SearchSettingDialogProps } from '@/components/dialogs/SearchSettingDialog';
 import { makeSetting } from '@/components/translator-test-kit';
 import { FoodAttribute, FoodCategory } from '@/models/food';
@@ -61,14 +61,7 @@ async function confirm(answers: (SearchSettingResult | undefined)[]): Promise<Se
   return answers[answers.length - 1]!;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietFakeTimers();
 
 test.each([
   [0, 0],

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { mountStack } from '@/app/test-kit';
+import { quietFakeTimers } from '@/components/component-test-kit';
 import { ConfirmationDialog } from '@/components/dialogs/ConfirmationDialog';
 import { MessageDialog } from '@/components/dialogs/MessageDialog';
 import { SheduleDialog } from '@/components/dialogs/SheduleDialog';
@@ -14,15 +15,7 @@ jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/app/test-kit').echoTranslateEngine,
 }));
 
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  logSpy.mockRestore();
-});
+quietFakeTimers();
 
 async function settle() {
   await act(async () => {
