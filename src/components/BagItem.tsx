@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { useNavigator } from '@/app/PageStack';
 import { ButtonItemCountWidget } from '@/components/ButtonItemCountWidget';
-import { ConfirmationDialog } from '@/components/dialogs/ConfirmationDialog';
+import { confirmRemovalFromCart } from '@/components/dialogs/ConfirmationDialog';
 import { NetworkImage } from '@/components/NetworkImage';
 import { TextTranslator } from '@/components/TextTranslator';
 import type { Food } from '@/models/food';
@@ -13,10 +13,8 @@ import { CartContext } from '@/providers/CartContext';
 import { useReadStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import type { CartLine } from '@/types/cart-line';
-import { AppLocalizations } from '@/utils/app-localizations';
 import { choicePriceText, linePriceText } from '@/utils/cart-line-prices';
 import type { Navigator } from '@/utils/navigator';
-import { showDialog } from '@/utils/overlays';
 import { RouteUtil } from '@/utils/route-util';
 
 const GREY = '#757575';
@@ -123,15 +121,7 @@ export function BagItem({ item, withPrice, position, testID = 'cart.line' }: Pro
       changed();
       return;
     }
-    const texts = AppLocalizations.instance;
-    const confirmed = await showDialog<boolean>(
-      navigator,
-      <ConfirmationDialog
-        title={texts.translate('confirm_remove_from_cart_title') ?? ''}
-        content={texts.translate('confirm_remove_from_cart_content') ?? ''}
-      />,
-    );
-    if (confirmed === true) cart.removeItemAtPosition(position);
+    if (await confirmRemovalFromCart(navigator)) cart.removeItemAtPosition(position);
     else restoreOne(row);
     changed();
   };

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useNavigator } from '@/app/PageStack';
 import { AttributeChip } from '@/components/AttributeChip';
 import { AddToBagDialog } from '@/components/dialogs/AddToBagDialog';
-import { ConfirmationDialog } from '@/components/dialogs/ConfirmationDialog';
+import { confirmRemovalFromCart } from '@/components/dialogs/ConfirmationDialog';
 import { FavoriteButton } from '@/components/FavoriteButton';
 import { NetworkImage } from '@/components/NetworkImage';
 import { PhotoBand } from '@/components/PhotoBand';
@@ -74,15 +74,8 @@ function CartButton({ food, testID }: { food: Food; testID: string }) {
 
   const remove = async () => {
     if (cart.contains(food)) {
-      const confirmed = await showDialog<boolean>(
-        navigator,
-        <ConfirmationDialog
-          title={texts.translate('confirm_remove_from_cart_title') ?? ''}
-          content={texts.translate('confirm_remove_from_cart_content') ?? ''}
-        />,
-      );
       // A confirmed removal ends here: the add dialog waits for a tap on the plus face.
-      if (confirmed === true) cart.removeAllFood(food);
+      if (await confirmRemovalFromCart(navigator)) cart.removeAllFood(food);
       return;
     }
     // The face was drawn while the cart held the dish, which has left it since.

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { useNavigator } from '@/app/PageStack';
 import { BagItem } from '@/components/BagItem';
-import { ConfirmationDialog } from '@/components/dialogs/ConfirmationDialog';
+import { confirmRemovalFromCart } from '@/components/dialogs/ConfirmationDialog';
 import { TextTranslator } from '@/components/TextTranslator';
 import { OrderPage } from '@/pages/OrderPage';
 import { CartContext } from '@/providers/CartContext';
@@ -11,7 +11,7 @@ import { useReadStore, useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
 import { cartTotalText } from '@/utils/cart-total';
-import { showDialog, showModalBottomSheet } from '@/utils/overlays';
+import { showModalBottomSheet } from '@/utils/overlays';
 import { RouteUtil } from '@/utils/route-util';
 
 const styles = StyleSheet.create({
@@ -129,15 +129,7 @@ export function CartSheet({ withPrice }: { withPrice: boolean }) {
   const { height } = useWindowDimensions();
 
   const emptyCart = async () => {
-    const texts = AppLocalizations.instance;
-    const confirmed = await showDialog<boolean>(
-      navigator,
-      <ConfirmationDialog
-        title={texts.translate('confirm_remove_from_cart_title') ?? ''}
-        content={texts.translate('confirm_remove_from_cart_content') ?? ''}
-      />,
-    );
-    if (confirmed !== true) return;
+    if (!(await confirmRemovalFromCart(navigator))) return;
     cart.clear();
     RouteUtil.goBack(navigator);
   };

@@ -5,6 +5,8 @@ import { useCloseDialog } from '@/components/dialogs/use-close-dialog';
 import { TextTranslator } from '@/components/TextTranslator';
 import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
+import type { Navigator } from '@/utils/navigator';
+import { showDialog } from '@/utils/overlays';
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 24, padding: 24, width: '100%', maxWidth: 420 },
@@ -62,4 +64,17 @@ export function ConfirmationDialog({ title, content, contentWidget, hideTitle = 
       </View>
     </View>
   );
+}
+
+/** Asks whether to take an item (or the whole cart) out of the cart; true only on confirm. */
+export async function confirmRemovalFromCart(navigator: Navigator): Promise<boolean> {
+  const texts = AppLocalizations.instance;
+  const confirmed = await showDialog<boolean>(
+    navigator,
+    <ConfirmationDialog
+      title={texts.translate('confirm_remove_from_cart_title') ?? ''}
+      content={texts.translate('confirm_remove_from_cart_content') ?? ''}
+    />,
+  );
+  return confirmed === true;
 }
