@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import restaurantJson from '../../fixtures/restaurant.json';
 import userJson from '../../fixtures/user.json';
@@ -7,6 +8,11 @@ import { RestaurantCard } from '@/components/RestaurantCard';
 import { Restaurant } from '@/models/restaurants/restaurant';
 import { User } from '@/models/user';
 import { RestaurantPage } from '@/pages/RestaurantPage';
+import {
+  RESTAURANT_CARD_DESCRIPTION_LINE_HEIGHT,
+  RESTAURANT_CARD_NAME_LINE_HEIGHT,
+  restaurantDescriptionLines,
+} from '@/utils/restaurant-card-rules';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
 
 jest.mock('@/platform/mlkit-translate', () => ({
@@ -99,6 +105,30 @@ test.each([
     stores: [makeAuth(null)],
   });
   expect(screen.getByTestId('card')).toHaveStyle({ width, height });
+});
+
+test.each([true, false])('compact %p: a long description ends with an ellipsis before it can push the name out', async (compact) => {
+  const long = 'Bouchon familial de la Croix-Rousse : quenelles, tablier de sapeur et cervelle de canut. '.repeat(4);
+  await renderWithStores(
+    <RestaurantCard restaurant={restaurant({ name: 'Le Bouchon des Filles de la Croix-Rousse', description: long })} compact={compact} testID="card" />,
+    { stores: [makeAuth(null)] },
+  );
+  const { height } = StyleSheet.flatten(screen.getByTestId('card').props.style);
+  const name = screen.getByTestId('card.name').props;
+  const description = screen.getByTestId('card.description').props;
+  expect(name.numberOfLines).toBe(2);
+  expect(description.ellipsizeMode).toBe('tail');
+  const used = name.numberOfLines * RESTAURANT_CARD_NAME_LINE_HEIGHT + description.numberOfLines * RESTAURANT_CARD_DESCRIPTION_LINE_HEIGHT;
+  expect(used).toBeLessThanOrEqual(height);
+});
+
+test.each([
+  [120, 3],
+  [97, 2],
+  [70, 1],
+  [40, 1],
+])('a card %p high leaves %p lines of description', (height, lines) => {
+  expect(restaurantDescriptionLines(height)).toBe(lines);
 });
 
 test('a logo that fails gives way to the first letter of the name', async () => {

@@ -11,13 +11,19 @@ import { RestaurantPage } from '@/pages/RestaurantPage';
 import { AuthContext } from '@/providers/AuthContext';
 import { readStore, useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
+import {
+  RESTAURANT_CARD_DESCRIPTION_LINE_HEIGHT,
+  RESTAURANT_CARD_NAME_LINE_HEIGHT,
+  RESTAURANT_CARD_NAME_MAX_LINES,
+  restaurantDescriptionLines,
+} from '@/utils/restaurant-card-rules';
 import { RouteUtil } from '@/utils/route-util';
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden', flexDirection: 'row', elevation: 2 },
-  text: { flex: 1, paddingHorizontal: 30, justifyContent: 'center', alignItems: 'flex-start' },
-  name: { fontWeight: 'bold', fontSize: 20 },
-  description: { fontSize: 16 },
+  text: { flex: 1, paddingHorizontal: 30, justifyContent: 'center', alignItems: 'flex-start', overflow: 'hidden' },
+  name: { fontWeight: 'bold', fontSize: 20, lineHeight: RESTAURANT_CARD_NAME_LINE_HEIGHT },
+  description: { fontSize: 16, lineHeight: RESTAURANT_CARD_DESCRIPTION_LINE_HEIGHT },
   logo: { width: 120, height: '100%' },
   heart: { position: 'absolute', top: 4, right: 4 },
 });
@@ -58,8 +64,20 @@ export function RestaurantCard({ restaurant, compact, testID = `restaurant.${res
       testID={testID}
     >
       <View style={styles.text}>
-        <TextTranslator text={restaurant.name ?? ''} style={styles.name} maxLines={2} overflow="ellipsis" />
-        <TextTranslator text={restaurant.description} style={styles.description} />
+        <TextTranslator
+          text={restaurant.name ?? ''}
+          style={styles.name}
+          maxLines={RESTAURANT_CARD_NAME_MAX_LINES}
+          overflow="ellipsis"
+          testID={`${testID}.name`}
+        />
+        <TextTranslator
+          text={restaurant.description}
+          style={styles.description}
+          maxLines={restaurantDescriptionLines(height)}
+          overflow="ellipsis"
+          testID={`${testID}.description`}
+        />
       </View>
       <View style={styles.logo}>
         <NetworkImage
