@@ -68,6 +68,10 @@ const styles = StyleSheet.create({
   sections: { marginTop: -SECTION_OVERLAP, paddingBottom: 100 },
   section: { marginBottom: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 30 },
+  // The title gives way (it wraps) so that "see all" stays on the screen.
+  titleText: { flex: 1 },
+  // Level with the title's text, above the title's bottom spacing.
+  seeAllLink: { paddingBottom: 10 },
   seeAll: { ...textStyles.caption, fontSize: 14 },
   place: { minHeight: 120, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   row: { paddingHorizontal: 20, gap: 12 },
@@ -332,9 +336,12 @@ function Section({ title, loading, empty, emptyText, onSeeAll, testID, children 
     <View style={styles.section} testID={testID}>
       {title !== undefined ? (
         <View style={styles.titleRow}>
-          <SectionTitle title={title} />
+          <View style={styles.titleText}>
+            <SectionTitle title={title} />
+          </View>
           {onSeeAll ? (
             <Pressable
+              style={styles.seeAllLink}
               onPress={onSeeAll}
               accessibilityRole="button"
               accessibilityLabel={translate('see_all') ?? 'Voir tout'}
