@@ -7,8 +7,9 @@ import type { Blog } from '@/models/blog';
 import { colors } from '@/themes/theme';
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden', elevation: 2 },
-  picture: { height: 160, width: '100%' },
+  // Never taller than the carousel page: the picture gives up height before the texts are cut.
+  card: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden', elevation: 2, maxHeight: '100%' },
+  picture: { height: 160, width: '100%', flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.caption },
   titleBlock: { width: '100%', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
   title: { fontWeight: 'bold', fontSize: 18, color: colors.caption },
@@ -35,18 +36,18 @@ export function BlogCard({ onTap, blog, testID = 'blog' }: Props) {
         <NetworkImage
           uri={blog.imageMobile ?? ''}
           width="100%"
-          height={160}
+          height="100%"
           contentFit="contain"
-          fallback={<PlaceholderBackground letter={firstLetter(blog.title)} height={160} />}
+          fallback={<PlaceholderBackground letter={firstLetter(blog.title)} />}
           testID={`${testID}.image`}
         />
       </View>
       <View style={styles.divider} />
       <View style={styles.titleBlock}>
-        <TextTranslator text={blog.title ?? ''} textAlign="center" style={styles.title} />
+        <TextTranslator text={blog.title ?? ''} textAlign="center" style={styles.title} maxLines={2} overflow="ellipsis" />
       </View>
       <View style={styles.description}>
-        <TextTranslator text={blog.description ?? ''} textAlign="center" />
+        <TextTranslator text={blog.description ?? ''} textAlign="center" maxLines={2} overflow="ellipsis" />
       </View>
     </Pressable>
   );
