@@ -138,7 +138,7 @@ test('refused for now: asks, then reads the position at best accuracy', async ()
   const deps = fakeDeps('denied');
   await openHome({ deps });
   expect(deps.geolocation.requestPermission).toHaveBeenCalled();
-  expect(deps.geolocation.getCurrentPosition).toHaveBeenCalledWith();
+  expect(deps.geolocation.getCurrentPosition).toHaveBeenCalledWith({ accuracy: 'best' });
   expect(section('newRestaurants').getByText('Pizzeria Bellecour')).toBeTruthy();
 });
 
@@ -253,7 +253,7 @@ test('pull-to-refresh reloads the lists around the position read at best accurac
   await openHome({ deps, api });
   await act(async () => screen.getByTestId('home.scroll').props.refreshControl.props.onRefresh());
   await settle(1000);
-  expect(deps.geolocation.getCurrentPosition).toHaveBeenLastCalledWith();
+  expect(deps.geolocation.getCurrentPosition).toHaveBeenLastCalledWith({ accuracy: 'best' });
   expect(api.getRestaurants).toHaveBeenCalledTimes(2);
 });
 

@@ -38,7 +38,7 @@ test.each([
   ['whileInUse', false, { accuracy: 'medium' }],
   ['always', false, { accuracy: 'medium' }],
   ['unableToDetermine', false, { accuracy: 'medium' }],
-  ['denied', true, undefined],
+  ['denied', true, { accuracy: 'best' }],
 ] as [LocationPermission, boolean, unknown][])('with the permission %s, asks: %p, reads the position with %p', async (permission, asks, options) => {
   const geolocation = fakeGeolocation(permission);
   const data = fakeData();

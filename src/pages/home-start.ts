@@ -2,6 +2,9 @@ import { Location } from '@/models/restaurants/restaurant';
 import type { Geolocation, Position } from '@/platform/geolocation';
 import { logTrace } from '@/utils/log-trace';
 
+// Asked for by name: left to themselves the adapters read at a coarser accuracy.
+const BEST = { accuracy: 'best' } as const;
+
 export type HomeGeolocation = Pick<Geolocation, 'checkPermission' | 'requestPermission' | 'getCurrentPosition'>;
 
 /** What the home screen needs of the home-lists store. */
@@ -43,7 +46,7 @@ export async function readStartPosition(geolocation: HomeGeolocation): Promise<P
     if (permission === 'denied') {
       // Whatever the answer, the position is asked for: a refusal makes that read fail.
       await geolocation.requestPermission().catch(() => undefined);
-      return await geolocation.getCurrentPosition();
+      return await geolocation.getCurrentPosition(BEST);
     }
     return await geolocation.getCurrentPosition({ accuracy: 'medium' });
   } catch (error) {
@@ -83,7 +86,7 @@ export async function startLocation(
 
 /** The position of a pull-to-refresh, at best accuracy; fails when it cannot be read. */
 export async function readRefreshLocation(geolocation: Pick<Geolocation, 'getCurrentPosition'>): Promise<Location> {
-  return locationOf(await geolocation.getCurrentPosition());
+  return locationOf(await geolocation.getCurrentPosition(BEST));
 }
 
 /** A category's French name: the text itself, or the "fr" entry of a name given by language. */
