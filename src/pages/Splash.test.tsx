@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { mountStack } from '@/app/test-kit';
 import { makeSetting } from '@/components/translator-test-kit';
@@ -94,4 +94,13 @@ test('shows "Chargement... " and waits for the translation models, then for the 
   await advance(600);
   expect(autoLogin).toHaveBeenCalledTimes(1);
   expect(names(navigator)).toEqual(['login']);
+});
+
+test('shows the two-word text logo in white over the gradient, then the image logo on the panel', async () => {
+  await mountStack(() => <Splash deps={{ account: account(async () => false) }} />);
+  const textLogo = within(screen.getByTestId('splash.textLogo'));
+  expect(textLogo.getByText('Plat')).toBeTruthy();
+  expect(textLogo.getByText('ora')).toBeTruthy();
+  expect(screen.getByTestId('logo.text.first')).toHaveStyle({ color: '#FFFFFF', fontSize: 54 });
+  expect(screen.getByTestId('logo.image')).toBeTruthy();
 });

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNavigator } from '@/app/PageStack';
 import { FadeAnimation } from '@/animations/FadeAnimation';
+import { PlatoraLogo, PlatoraTextLogo } from '@/components/PlatoraLogo';
 import { TextTranslator } from '@/components/TextTranslator';
 import { HomePage } from '@/pages/HomePage';
 import { LoginPage } from '@/pages/LoginPage';
 import { lookUpAccount, type SplashAccount } from '@/pages/splash-account';
 import { SettingContext } from '@/providers/SettingContext';
 import { readStore, useStore } from '@/providers/StoreProvider';
-import { fontFamilies } from '@/themes/fonts';
 import { colors } from '@/themes/theme';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
 
@@ -20,13 +20,9 @@ const FADE_MS = 200;
 // The primary colour blended with 24 % white.
 const GRADIENT_END = '#E34C6B';
 
-const logo = require('../../assets/images/logo.png');
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   back: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  textLogo: { alignItems: 'flex-end' },
-  textLogoTop: { fontFamily: fontFamilies.goldenRanger, fontSize: 60, color: colors.white, textAlign: 'right' },
   panel: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.white,
@@ -106,13 +102,13 @@ export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
       </Svg>
       <View style={styles.back}>
         <FadeAnimation delay={0.8}>
-          <View style={styles.textLogo} testID="splash.textLogo">
-            <Text style={styles.textLogoTop}>Platora</Text>
+          <View testID="splash.textLogo">
+            <PlatoraTextLogo color={colors.white} size={60} alignment="end" />
           </View>
         </FadeAnimation>
       </View>
       <Animated.View style={[styles.panel, { opacity: panel }]} pointerEvents="none">
-        <Image source={logo} style={{ width: width * 0.4, height: width * 0.4 }} resizeMode="contain" />
+        <PlatoraLogo width={width * 0.4} />
         <Animated.View style={[styles.loading, { opacity: group }]}>
           <ActivityIndicator color={colors.primary} />
           <LoadingText />
