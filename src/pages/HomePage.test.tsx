@@ -234,6 +234,14 @@ describe('a blog post', () => {
   });
 });
 
+test('popular dishes all without a price leave an empty row, without the empty text', async () => {
+  const api = fakeDataApi({ getRecommendedFoods: async () => [Food.fromJson(dish('f-2', 'Carafe d’eau', false))] });
+  await openHome({ api });
+  expect(section('popularFoods').queryByText('Carafe d’eau')).toBeNull();
+  expect(section('popularFoods').queryByText('Aucun plat trouvé')).toBeNull();
+  expect(screen.queryByTestId('home.popularFoods.loading')).toBeNull();
+});
+
 test('pull-to-refresh without a position toasts "gelocation_issue" and keeps the lists', async () => {
   const deps = fakeDeps();
   const api = fakeDataApi();

@@ -169,6 +169,8 @@ test('a login with a filled cart puts the order page in place of the login page'
   await type('login.password', 'Croissant69!');
   await submit();
   expect(routeNames(navigator)).toEqual(['/', 'order']);
+  // Prices shown, whatever the cart's own flag.
+  expect(navigator.currentPage?.element.props).toEqual({ withPrice: true });
 });
 
 test('opens filled from the remembered credentials, unticked, and a new login keeps them', async () => {
