@@ -1,8 +1,8 @@
 import { settings } from '@/constants/settings';
 import { http as defaultHttp, type Http } from '@/platform/http';
 
-import { cardEntries, postForm } from './rest';
-import { PaymentPlatformError, type CardDetails, type Payment, type PaymentSdkSettings } from './types';
+import { cardEntries, oneTimeCard, postForm } from './rest';
+import { PaymentPlatformError, type Payment, type PaymentSdkSettings } from './types';
 
 // Loaded on first use: its native module exists only in a device build, not in tests or tooling.
 const stripe = () =>
@@ -16,7 +16,7 @@ function restStatus(status: string): string {
 
 export function createSdkPayment(http: Http, apiUrl: string): Payment {
   let sdkSettings: PaymentSdkSettings | null = null;
-  let card: CardDetails | null = null;
+  const card = oneTimeCard();
   return {
     async init(options) {
       await stripe().initStripe({
@@ -27,14 +27,11 @@ export function createSdkPayment(http: Http, apiUrl: string): Payment {
       sdkSettings = options;
     },
     async setCardDetails(details) {
-      card = details;
+      card.hold(details);
     },
     async confirmPayment(clientSecret, params) {
       if (!sdkSettings) throw new Error('the payment service is not initialised');
-      const details = card;
-      // Card data is held for one confirmation only.
-      card = null;
-      if (!details) throw new Error('no card was handed over');
+      const details = card.take();
       // The SDK takes raw card numbers only from its own card field: saved cards go through a
       // card token made with the publishable key, then the SDK confirms with that token.
       const token = await postForm(http, `${apiUrl}/tokens`, sdkSettings.publishableKey, cardEntries('card', details));

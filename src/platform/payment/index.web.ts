@@ -1,27 +1,24 @@
 import { settings } from '@/constants/settings';
 import { http as defaultHttp, type Http } from '@/platform/http';
 
-import { cardEntries, intentIdOf, paymentMethodIdOf, postForm } from './rest';
-import type { CardDetails, Payment, PaymentSdkSettings } from './types';
+import { cardEntries, intentIdOf, oneTimeCard, paymentMethodIdOf, postForm } from './rest';
+import type { Payment, PaymentSdkSettings } from './types';
 
 // No mobile SDK in the browser: the intent is confirmed through the provider's REST API
 // with the publishable key, as the SDK does it.
 export function createRestPayment(http: Http, apiUrl: string): Payment {
   let sdkSettings: PaymentSdkSettings | null = null;
-  let card: CardDetails | null = null;
+  const card = oneTimeCard();
   return {
     async init(options) {
       sdkSettings = options;
     },
     async setCardDetails(details) {
-      card = details;
+      card.hold(details);
     },
     async confirmPayment(clientSecret, params) {
       if (!sdkSettings) throw new Error('the payment service is not initialised');
-      const details = card;
-      // Card data is held for one confirmation only.
-      card = null;
-      if (!details) throw new Error('no card was handed over');
+      const details = card.take();
       const entries: [string, string][] = [
         ['client_secret', clientSecret],
         ['payment_method_data[type]', 'card'],

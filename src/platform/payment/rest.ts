@@ -55,3 +55,19 @@ export function intentIdOf(clientSecret: string): string {
   const at = clientSecret.indexOf('_secret_');
   return at < 0 ? clientSecret : clientSecret.slice(0, at);
 }
+
+/** Card data handed over for the next confirmation; taking it forgets it, so it is used once. */
+export function oneTimeCard() {
+  let card: CardDetails | null = null;
+  return {
+    hold(details: CardDetails): void {
+      card = details;
+    },
+    take(): CardDetails {
+      const details = card;
+      card = null;
+      if (!details) throw new Error('no card was handed over');
+      return details;
+    },
+  };
+}
