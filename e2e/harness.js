@@ -100,7 +100,9 @@ function exportWeb(outDir, backendPort, extraEnv = {}) {
   // Metro keeps its cache under the temporary folder and does not key it on the settings
   // baked into the bundle: a test build against a random backend port would otherwise be
   // what the next `npm start` serves. The test builds get a cache folder of their own.
-  const cacheParent = path.join(os.tmpdir(), 'platora-e2e-build');
+  // One folder per checkout, so that builds of two checkouts never clear each other's cache.
+  const checkout = require('crypto').createHash('sha1').update(root).digest('hex').slice(0, 10);
+  const cacheParent = path.join(os.tmpdir(), `platora-e2e-build-${checkout}`);
   fs.mkdirSync(cacheParent, { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,

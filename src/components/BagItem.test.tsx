@@ -7,7 +7,7 @@ import { quietFakeTimers, renderWithStores, settle } from '@/components/componen
 import { echoEngine } from '@/components/echo-translate-engine';
 import { ItemsOption, Option, Price } from '@/models/food';
 import { Menu } from '@/models/menu';
-import { PhotoViewPage } from '@/pages/PhotoViewPage';
+import { PhotoViewPage } from '@/app/pages';
 import { CartContext } from '@/providers/CartContext';
 import { useStore } from '@/providers/StoreProvider';
 import type { CartLine } from '@/types/cart-line';

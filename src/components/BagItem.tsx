@@ -8,7 +8,7 @@ import { confirmRemovalFromCart } from '@/components/dialogs/ConfirmationDialog'
 import { NetworkImage } from '@/components/NetworkImage';
 import { TextTranslator } from '@/components/TextTranslator';
 import type { Food } from '@/models/food';
-import { PhotoViewPage } from '@/pages/PhotoViewPage';
+import { PhotoViewPage } from '@/app/pages';
 import { CartContext } from '@/providers/CartContext';
 import { useReadStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';

@@ -4,7 +4,7 @@ import { useNavigator } from '@/app/PageStack';
 import { TextTranslator } from '@/components/TextTranslator';
 import type { Command } from '@/models/command';
 import { Restaurant } from '@/models/restaurants/restaurant';
-import { Summary } from '@/pages/Summary';
+import { Summary } from '@/app/pages';
 import { colors } from '@/themes/theme';
 import { commandState, orderNumber } from '@/utils/command-display';
 import { FormatDate } from '@/utils/format-date';

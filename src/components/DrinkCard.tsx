@@ -6,7 +6,7 @@ import { NetworkImage } from '@/components/NetworkImage';
 import { QuantityBadge } from '@/components/QuantityBadge';
 import { TextTranslator } from '@/components/TextTranslator';
 import type { Food } from '@/models/food';
-import { FoodPage } from '@/pages/FoodPage';
+import { FoodPage } from '@/app/pages';
 import { CartContext } from '@/providers/CartContext';
 import { useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';

@@ -7,7 +7,7 @@ import { AddToBagDialog } from '@/components/dialogs/AddToBagDialog';
 import { FoodCard } from '@/components/FoodCard';
 import { Food } from '@/models/food';
 import { User } from '@/models/user';
-import { FoodPage } from '@/pages/FoodPage';
+import { FoodPage } from '@/app/pages';
 import { CartContext } from '@/providers/CartContext';
 import type { CartLine } from '@/types/cart-line';
 import { clearShownToasts, shownToasts } from '@/utils/toast';

@@ -13,7 +13,7 @@ import { firstLetter, PlaceholderBackground } from '@/components/PlaceholderBack
 import { TextTranslator } from '@/components/TextTranslator';
 import { useFavoriteToggle } from '@/components/use-favorite-toggle';
 import type { Food } from '@/models/food';
-import { FoodPage } from '@/pages/FoodPage';
+import { FoodPage } from '@/app/pages';
 import { AuthContext } from '@/providers/AuthContext';
 import { CartContext } from '@/providers/CartContext';
 import { readStore, useReadStore, useStore } from '@/providers/StoreProvider';

@@ -4,8 +4,7 @@ import restaurantJson from '../../fixtures/restaurant.json';
 import { quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
 import { MapWindowMarker } from '@/components/MapWindowMarker';
 import { Restaurant } from '@/models/restaurants/restaurant';
-import { MapPolylinePage } from '@/pages/MapPolylinePage';
-import { RestaurantPage } from '@/pages/RestaurantPage';
+import { MapPolylinePage, RestaurantPage } from '@/app/pages';
 import { MapUtils } from '@/utils/map-utils';
 
 jest.mock('@/platform/mlkit-translate', () => ({

@@ -5,7 +5,7 @@ import { useNavigator } from '@/app/PageStack';
 import { QuantityBadge } from '@/components/QuantityBadge';
 import { TextTranslator } from '@/components/TextTranslator';
 import { Menu } from '@/models/menu';
-import { DetailMenu } from '@/pages/DetailMenu';
+import { DetailMenu } from '@/app/pages';
 import { CartContext } from '@/providers/CartContext';
 import { useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';

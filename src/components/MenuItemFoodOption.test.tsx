@@ -5,7 +5,7 @@ import { renderWithStores, settle } from '@/components/component-test-kit';
 import { choicePriceInMenu, MenuItemFoodOption } from '@/components/MenuItemFoodOption';
 import { ItemsOption, Price } from '@/models/food';
 import { Menu } from '@/models/menu';
-import { PhotoViewPage } from '@/pages/PhotoViewPage';
+import { PhotoViewPage } from '@/app/pages';
 import { CartContext } from '@/providers/CartContext';
 import { OptionContext } from '@/providers/OptionContext';
 import { clearShownToasts, shownToasts } from '@/utils/toast';

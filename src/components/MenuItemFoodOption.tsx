@@ -8,7 +8,7 @@ import { NetworkImage } from '@/components/NetworkImage';
 import { TextTranslator } from '@/components/TextTranslator';
 import type { Food, ItemsOption, Option } from '@/models/food';
 import type { Menu } from '@/models/menu';
-import { PhotoViewPage } from '@/pages/PhotoViewPage';
+import { PhotoViewPage } from '@/app/pages';
 import { CartContext } from '@/providers/CartContext';
 import { OptionContext } from '@/providers/OptionContext';
 import { useReadStore, useStore } from '@/providers/StoreProvider';

@@ -4,7 +4,7 @@ import { dish } from '@/components/cart-fixtures';
 import { quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
 import { OrderButton } from '@/components/OrderButton';
 import type { Food } from '@/models/food';
-import { OrderPage } from '@/pages/OrderPage';
+import { OrderPage } from '@/app/pages';
 import { CartContext } from '@/providers/CartContext';
 import { useStore } from '@/providers/StoreProvider';
 import { cartTotalText } from '@/utils/cart-total';

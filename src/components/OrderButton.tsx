@@ -5,7 +5,7 @@ import { useNavigator } from '@/app/PageStack';
 import { BagItem } from '@/components/BagItem';
 import { confirmRemovalFromCart } from '@/components/dialogs/ConfirmationDialog';
 import { TextTranslator } from '@/components/TextTranslator';
-import { OrderPage } from '@/pages/OrderPage';
+import { OrderPage } from '@/app/pages';
 import { CartContext } from '@/providers/CartContext';
 import { useReadStore, useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';

@@ -7,7 +7,7 @@ import { makeAuth, quietFakeTimers, renderWithStores, routeNames, settle } from 
 import { RestaurantCard } from '@/components/RestaurantCard';
 import { Restaurant } from '@/models/restaurants/restaurant';
 import { User } from '@/models/user';
-import { RestaurantPage } from '@/pages/RestaurantPage';
+import { RestaurantPage } from '@/app/pages';
 import {
   RESTAURANT_CARD_DESCRIPTION_LINE_HEIGHT,
   RESTAURANT_CARD_NAME_LINE_HEIGHT,

@@ -7,7 +7,7 @@ import { firstLetter, PlaceholderBackground } from '@/components/PlaceholderBack
 import { TextTranslator } from '@/components/TextTranslator';
 import { useFavoriteToggle } from '@/components/use-favorite-toggle';
 import type { Restaurant } from '@/models/restaurants/restaurant';
-import { RestaurantPage } from '@/pages/RestaurantPage';
+import { RestaurantPage } from '@/app/pages';
 import { AuthContext } from '@/providers/AuthContext';
 import { readStore, useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';

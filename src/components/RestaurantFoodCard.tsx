@@ -8,7 +8,7 @@ import { PhotoBand } from '@/components/PhotoBand';
 import { QuantityBadge } from '@/components/QuantityBadge';
 import { TextTranslator } from '@/components/TextTranslator';
 import type { Food } from '@/models/food';
-import { FoodPage } from '@/pages/FoodPage';
+import { FoodPage } from '@/app/pages';
 import { CartContext } from '@/providers/CartContext';
 import { DataContext } from '@/providers/DataContext';
 import { useReadStore, useStore } from '@/providers/StoreProvider';

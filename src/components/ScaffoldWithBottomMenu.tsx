@@ -4,12 +4,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import Svg, { Path } from 'react-native-svg';
 
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
-import { CommandHistoryPage } from '@/pages/CommandHistoryPage';
-import { HomePage } from '@/pages/HomePage';
-import { LoginPage } from '@/pages/LoginPage';
-import { MapPage } from '@/pages/MapPage';
-import { ProfilePage } from '@/pages/ProfilePage';
-import { QRCodeScanPage } from '@/pages/QRCodeScanPage';
+import { CommandHistoryPage, HomePage, LoginPage, MapPage, ProfilePage, QRCodeScanPage } from '@/app/pages';
 import { AuthContext } from '@/providers/AuthContext';
 import { SettingContext } from '@/providers/SettingContext';
 import { readStore } from '@/providers/StoreProvider';

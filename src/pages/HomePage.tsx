@@ -30,11 +30,9 @@ import type { Blog } from '@/models/blog';
 import type { Location } from '@/models/restaurants/restaurant';
 
 import { blogTarget, INVALID_INTERNAL_URL } from '@/pages/blog-link';
-import { FoodPage } from '@/pages/FoodPage';
+import { FoodPage, OrderPage, RestaurantPage, SearchPage } from '@/app/pages';
 import { frenchName, readRefreshLocation, startLocation, type HomeGeolocation } from '@/pages/home-start';
-import { OrderPage } from '@/pages/OrderPage';
-import { RestaurantPage } from '@/pages/RestaurantPage';
-import { SearchPage, type SearchLocation } from '@/pages/SearchPage';
+import type { SearchLocation } from '@/pages/SearchPage';
 import { geolocation as defaultGeolocation } from '@/platform/geolocation';
 import { linkOpener as defaultLinks, type LinkOpener } from '@/platform/linking';
 import { CartContext } from '@/providers/CartContext';

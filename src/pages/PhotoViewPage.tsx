@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
 
 type Size = { width: number; height: number };
 
-type Props = {
+export type PhotoViewPageProps = {
   /** A label the callers build from the address; the page shows nothing of it. */
   tag?: string;
   imageUrl: string;
@@ -31,7 +31,7 @@ function touchesOf(event: GestureResponderEvent): TouchPoint[] {
 }
 
 /** One picture full screen on black, to zoom (0.5 to 2.0) and move; a tap closes it. */
-export function PhotoViewPage({ imageUrl }: Props) {
+export function PhotoViewPage({ imageUrl }: PhotoViewPageProps) {
   const navigator = useNavigator();
   // The gesture object is mutated by the touch handlers; `redraw` shows its new values.
   const [gesture, setGesture] = useState(() => new PhotoGesture());

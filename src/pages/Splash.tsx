@@ -6,8 +6,7 @@ import { useNavigator } from '@/app/PageStack';
 import { FadeAnimation } from '@/animations/FadeAnimation';
 import { PlatoraLogo, PlatoraTextLogo } from '@/components/PlatoraLogo';
 import { TextTranslator } from '@/components/TextTranslator';
-import { HomePage } from '@/pages/HomePage';
-import { LoginPage } from '@/pages/LoginPage';
+import { HomePage, LoginPage } from '@/app/pages';
 import { lookUpAccount, type SplashAccount } from '@/pages/splash-account';
 import { SettingContext } from '@/providers/SettingContext';
 import { readStore, useStore } from '@/providers/StoreProvider';
@@ -69,6 +68,9 @@ export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
     };
 
     const init = async () => {
+      // The wait below hides the fetch of the two pages that can follow.
+      LoginPage.prefetch();
+      HomePage.prefetch();
       // The account store is first looked up here, so its user loading starts now.
       const account = depsRef.current.account();
       const setting = readStore(SettingContext);

@@ -1,0 +1,104 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/themes/theme';
+
+// A spinner only when the page takes longer than this, so a fast load shows no flash.
+const SPINNER_DELAY_MS = 300;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: 24 },
+  message: { color: colors.headline, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  retry: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  retryText: { color: colors.white, fontSize: 15 },
+});
+
+/** A page whose code is fetched the first time it is drawn (or prefetched). */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  displayName: string;
+  /** Starts fetching the page's code now; a failure is kept quiet until the page is drawn. */
+  prefetch: () => void;
+  /** Resolves once the page's code is there (rejects when it cannot be fetched). */
+  load: () => Promise<ComponentType<P>>;
+};
+
+/**
+ * Wraps a page loaded on demand. `name` is the page's name in the navigation trace
+ * ("go to : /RestaurantPage"), since minified bundles do not keep function names.
+ */
+export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const fetchPage = (): Promise<ComponentType<P>> => {
+    if (loaded) return Promise.resolve(loaded);
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // The next attempt fetches again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Page(props: P) {
+    const [state, setState] = useState<'loading' | 'ready' | 'failed'>(loaded ? 'ready' : 'loading');
+    const [attempt, setAttempt] = useState(0);
+    const [slow, setSlow] = useState(false);
+
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      const timer = setTimeout(() => live && setSlow(true), SPINNER_DELAY_MS);
+      fetchPage().then(
+        () => live && setState('ready'),
+        (error: unknown) => {
+          console.log(`page ${name} could not be loaded`, error);
+          if (live) setState('failed');
+        },
+      );
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }, [attempt]);
+
+    if (state === 'ready' && loaded) return createElement(loaded, props);
+    if (state === 'failed') {
+      return (
+        <View style={styles.page} testID="page.load-error">
+          <Text style={styles.message}>La page n&apos;a pas pu être chargée.</Text>
+          <Pressable
+            style={styles.retry}
+            accessibilityRole="button"
+            accessibilityLabel="Réessayer"
+            testID="page.load-error.retry"
+            onPress={() => {
+              setState('loading');
+              setAttempt((count) => count + 1);
+            }}
+          >
+            <Text style={styles.retryText}>Réessayer</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.page} testID="page.loading">
+        {slow ? <ActivityIndicator color={colors.primary} /> : null}
+      </View>
+    );
+  }
+
+  Page.displayName = name;
+  return Object.assign(Page, {
+    displayName: name,
+    prefetch: () => void fetchPage().catch(() => undefined),
+    load: fetchPage,
+  });
+}

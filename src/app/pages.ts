@@ -1,0 +1,110 @@
+// Every page of the app but the splash screen, each fetched the first time it opens. Code
+// opens pages through these, never by importing a page module, so that no page drags
+// another into the first screen's bundle (and no page imports a page that imports it back).
+import { lazyPage } from '@/app/lazy-page';
+import type { CGVProps } from '@/pages/CGV';
+import type { ChoosePayementProps } from '@/pages/ChoosePayement';
+import type { ConfirmSmsProps } from '@/pages/ConfirmSms';
+import type { DeliveryDetailsPageProps } from '@/pages/DeliveryDetailsPage';
+import type { DetailMenuProps } from '@/pages/DetailMenu';
+import type { FoodPageProps } from '@/pages/FoodPage';
+import type { HomeDeps } from '@/pages/HomePage';
+import type { ListLangProps } from '@/pages/ListLang';
+import type { LoginDeps } from '@/pages/LoginPage';
+import type { MapPolylinePageProps } from '@/pages/MapPolylinePage';
+import type { NewPasswordPageProps } from '@/pages/NewPasswordPage';
+import type { OrderPageProps } from '@/pages/OrderPage';
+import type { PaymentCardDetailsPageProps } from '@/pages/PaymentCardDetailsPage';
+import type { PaymentCardListPageProps } from '@/pages/PaymentCardListPage';
+import type { PhotoViewPageProps } from '@/pages/PhotoViewPage';
+import type { PlacePickerPageProps } from '@/pages/PlacePickerPage';
+import type { RestaurantPageProps } from '@/pages/RestaurantPage';
+import type { SearchPageProps } from '@/pages/SearchPage';
+import type { SummaryProps } from '@/pages/Summary';
+
+type NoProps = Record<string, never>;
+
+// Discovery
+export const HomePage = lazyPage<{ deps?: HomeDeps }>('HomePage', () =>
+  import('@/pages/HomePage').then((m) => m.HomePage),
+);
+export const SearchPage = lazyPage<SearchPageProps>('SearchPage', () =>
+  import('@/pages/SearchPage').then((m) => m.SearchPage),
+);
+export const FavoritesPage = lazyPage<NoProps>('FavoritesPage', () =>
+  import('@/pages/FavoritesPage').then((m) => m.FavoritesPage),
+);
+export const PhotoViewPage = lazyPage<PhotoViewPageProps>('PhotoViewPage', () =>
+  import('@/pages/PhotoViewPage').then((m) => m.PhotoViewPage),
+);
+export const MapPage = lazyPage<NoProps>('MapPage', () => import('@/pages/MapPage').then((m) => m.MapPage));
+export const MapPolylinePage = lazyPage<MapPolylinePageProps>('MapPolylinePage', () =>
+  import('@/pages/MapPolylinePage').then((m) => m.MapPolylinePage),
+);
+export const QRCodeScanPage = lazyPage<NoProps>('QRCodeScanPage', () =>
+  import('@/pages/QRCodeScanPage').then((m) => m.QRCodeScanPage),
+);
+
+// Restaurant and menu
+export const RestaurantPage = lazyPage<RestaurantPageProps>('RestaurantPage', () =>
+  import('@/pages/RestaurantPage').then((m) => m.RestaurantPage),
+);
+export const FoodPage = lazyPage<FoodPageProps>('FoodPage', () => import('@/pages/FoodPage').then((m) => m.FoodPage));
+export const DetailMenu = lazyPage<DetailMenuProps>('DetailMenu', () =>
+  import('@/pages/DetailMenu').then((m) => m.DetailMenu),
+);
+
+// Ordering, checkout and payment
+export const OrderPage = lazyPage<OrderPageProps>('OrderPage', () =>
+  import('@/pages/OrderPage').then((m) => m.OrderPage),
+);
+export const UserDetailsPage = lazyPage<NoProps>('UserDetailsPage', () =>
+  import('@/pages/UserDetailsPage').then((m) => m.UserDetailsPage),
+);
+export const DeliveryDetailsPage = lazyPage<DeliveryDetailsPageProps>('DeliveryDetailsPage', () =>
+  import('@/pages/DeliveryDetailsPage').then((m) => m.DeliveryDetailsPage),
+);
+export const PlacePickerPage = lazyPage<PlacePickerPageProps>('PlacePickerPage', () =>
+  import('@/pages/PlacePickerPage').then((m) => m.PlacePickerPage),
+);
+export const ConfirmSms = lazyPage<ConfirmSmsProps>('ConfirmSms', () =>
+  import('@/pages/ConfirmSms').then((m) => m.ConfirmSms),
+);
+export const ChoosePayement = lazyPage<ChoosePayementProps>('ChoosePayement', () =>
+  import('@/pages/ChoosePayement').then((m) => m.ChoosePayement),
+);
+export const PaymentCardListPage = lazyPage<PaymentCardListPageProps>('PaymentCardListPage', () =>
+  import('@/pages/PaymentCardListPage').then((m) => m.PaymentCardListPage),
+);
+export const PaymentCardDetailsPage = lazyPage<PaymentCardDetailsPageProps>('PaymentCardDetailsPage', () =>
+  import('@/pages/PaymentCardDetailsPage').then((m) => m.PaymentCardDetailsPage),
+);
+export const Summary = lazyPage<SummaryProps>('Summary', () => import('@/pages/Summary').then((m) => m.Summary));
+export const CommandHistoryPage = lazyPage<NoProps>('CommandHistoryPage', () =>
+  import('@/pages/CommandHistoryPage').then((m) => m.CommandHistoryPage),
+);
+
+// Account and profile
+export const LoginPage = lazyPage<{ deps?: LoginDeps }>('LoginPage', () =>
+  import('@/pages/LoginPage').then((m) => m.LoginPage),
+);
+export const SignupPage = lazyPage<NoProps>('SignupPage', () =>
+  import('@/pages/SignupPage').then((m) => m.SignupPage),
+);
+export const ForgotPasswordPage = lazyPage<NoProps>('ForgotPasswordPage', () =>
+  import('@/pages/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+);
+export const NewPasswordPage = lazyPage<NewPasswordPageProps>('NewPasswordPage', () =>
+  import('@/pages/NewPasswordPage').then((m) => m.NewPasswordPage),
+);
+export const ChangePasswordPage = lazyPage<NoProps>('ChangePasswordPage', () =>
+  import('@/pages/ChangePasswordPage').then((m) => m.ChangePasswordPage),
+);
+export const ProfilePage = lazyPage<NoProps>('ProfilePage', () =>
+  import('@/pages/ProfilePage').then((m) => m.ProfilePage),
+);
+export const ProfileEditPage = lazyPage<NoProps>('ProfileEditPage', () =>
+  import('@/pages/ProfileEditPage').then((m) => m.ProfileEditPage),
+);
+export const ListLang = lazyPage<ListLangProps>('ListLang', () => import('@/pages/ListLang').then((m) => m.ListLang));
+export const CGV = lazyPage<CGVProps>('CGV', () => import('@/pages/CGV').then((m) => m.CGV));

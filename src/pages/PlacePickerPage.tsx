@@ -1,0 +1,12 @@
+import { TitleOnlyPage } from '@/components/TitleOnlyPage';
+import type { LatLng } from '@/utils/lat-lng';
+
+export type PlacePickerPageProps = {
+  /** Where the map opens. */
+  initialPosition?: LatLng | null;
+};
+
+/** The place picker (hands the chosen place back); for now it shows its title only. */
+export function PlacePickerPage(_props: PlacePickerPageProps) {
+  return <TitleOnlyPage title="Choisir une adresse" screen="placePicker" />;
+}
