@@ -6,6 +6,9 @@ module.exports = function (api) {
       // Jest runs modules as CommonJS: a page's dynamic import becomes a deferred require there,
       // while Metro keeps it and splits the page into a chunk of its own.
       test: { plugins: ['dynamic-import-node'] },
+      // Each control from its own module, instead of the whole library through its index.
+      development: { plugins: ['react-native-paper/babel'] },
+      production: { plugins: ['react-native-paper/babel'] },
     },
   };
 };

@@ -14,6 +14,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web bundle carries what is imported: single functions and families, never a whole
+    // library through its index; pages come through the lazy page registry.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: 'Import each function from its own module, e.g. date-fns/format.' },
+            { name: 'date-fns/locale', message: 'Import each locale from its own module, e.g. date-fns/locale/fr.' },
+            {
+              name: '@expo/vector-icons',
+              message: 'Import one icon family per import, e.g. @expo/vector-icons/MaterialIcons.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@/pages/[A-Z]*'],
+              allowTypeImports: true,
+              caseSensitive: true,
+              message: 'Open pages through @/app/pages, which loads each one on demand.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tooling that runs on Node, outside the app bundle.
     files: ['scripts/**', 'e2e/**', 'backend/**', 'bench/**', 'config/**', '*.config.js', '.ci/**'],
     languageOptions: { globals: globals.node },

@@ -10,6 +10,8 @@ import { APP_TITLE, appLocale, type RouteTable } from '@/app/app-config';
 import { PageStack } from '@/app/PageStack';
 import { toastConfig } from '@/app/toast-config';
 import { ResponsiveFrame } from '@/app/ResponsiveFrame';
+// The first screen is part of the first bundle.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { Splash } from '@/pages/Splash';
 import { analytics } from '@/platform/analytics';
 import { SettingContext } from '@/providers/SettingContext';

@@ -1,5 +1,8 @@
-import { format, setDefaultOptions } from 'date-fns';
-import { enUS, fr, th } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { enUS } from 'date-fns/locale/en-US';
+import { fr } from 'date-fns/locale/fr';
+import { th } from 'date-fns/locale/th';
 
 const LOCALES = { fr, en: enUS, th } as const;
 
