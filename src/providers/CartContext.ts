@@ -3,7 +3,7 @@ import type { Menu, MenuFood, MenuSelectionTarget } from '@/models/menu';
 import type { PlageDiscount } from '@/models/restaurants/restaurant-discount';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { type CartLine, restaurantIdOf } from '@/types/cart-line';
-import { roundTwoDecimals } from '@/utils/round';
+import { calculremise, discountValueInPlageDiscount, priceOrPourcent } from '@/utils/discounts';
 
 /** A line without a price, or whose price has no amount; an amount of 0 is a price. */
 function isPriceless(line: CartLine): boolean {
@@ -15,19 +15,6 @@ function originOf(line: CartLine): string | undefined {
 }
 
 const hasPick = (group: Option) => group.selectedItems.length > 0;
-
-// Band bounds are whole euros; anything else (10.5, "", a word) counts as 0.
-function readWholeNumber(text: string | undefined): number {
-  if (text === undefined) return 0;
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : 0;
-}
-
-function readDecimal(text: string | undefined): number {
-  if (text === undefined) return 0;
-  const trimmed = text.trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) ? Number(trimmed) : 0;
-}
 
 /**
  * The cart: lines of one restaurant, never mixing priced and price-less items. A line
@@ -182,31 +169,17 @@ export class CartContext extends ChangeNotifier implements MenuSelectionTarget {
     return this.allMenuIsNotObligatory(menu, sections) && dishesPass;
   }
 
-  /**
-   * The discount in euros of the first band holding the amount (cents; bands in whole
-   * euros, both bounds included). Not rounded.
-   */
+  /** The discount in euros of the band holding the amount (cents); see `discountValueInPlageDiscount`. */
   discountValueInPlageDiscount(bands: readonly PlageDiscount[], amount: number): number {
-    const euros = amount / 100;
-    const band = bands.find((b) => readWholeNumber(b.min) <= euros && euros <= readWholeNumber(b.max));
-    if (!band) return 0;
-    const value = readDecimal(band.value);
-    if (band.discountIsPrice) return value;
-    return ((amount / 100) * value) / 100;
+    return discountValueInPlageDiscount(bands, amount);
   }
 
-  /** The price unchanged when no discount is given at all; otherwise `priceOrPourcent`. */
   calculremise(isPrice: boolean | undefined, value: number | undefined, price: number): number {
-    if (isPrice === undefined && value === undefined) return price;
-    // A flag without a value takes nothing off (callers always pass both).
-    return this.priceOrPourcent(isPrice, value ?? 0, price);
+    return calculremise(isPrice, value, price);
   }
 
-  /** A price less an amount (isPrice) or a percentage, never below 0, to two decimals. */
   priceOrPourcent(isPrice: boolean | undefined, value: number, price: number): number {
-    let result = isPrice === true ? price - value : price - (price * value) / 100;
-    if (result < 0 || Object.is(result, -0)) result = 0;
-    return roundTwoDecimals(result);
+    return priceOrPourcent(isPrice, value, price);
   }
 
   /** The discount in cents between a discounted and a full total, never negative. */

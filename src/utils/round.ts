@@ -7,3 +7,8 @@
 export function roundTwoDecimals(value: number): number {
   return Number(value.toFixed(2));
 }
+
+/** To the nearest integer, halves away from zero (2.5 gives 3, -2.5 gives -3). */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
