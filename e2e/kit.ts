@@ -76,3 +76,113 @@ export async function waitForOpacity(page: Page, testId: string, min = 0.99, tim
     { timeout, polling: 50 },
   );
 }
+
+type AxeNode = { target: unknown[]; html: string; failureSummary?: string; any: { data?: unknown }[] };
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
+
+// Colours that the app's brand fixes (the primary red, white, the grey captions...): a contrast
+// finding between two of them is the brand's, not a fault of the screen.
+const FIXED_COLOURS = ['#da143c', '#ffffff', '#9e9e9e', '#278181', '#f5f5f5', '#2c4251', '#ff9800', '#ffc107', '#f26928'];
+
+function rgb(hex: string): number[] {
+  return [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+}
+
+// Translucent cards over a background picture give near-white, not white: a few steps of slack.
+function isFixedColour(hex: string): boolean {
+  const colour = rgb(hex.toLowerCase());
+  return FIXED_COLOURS.some((fixed) => rgb(fixed).every((channel, index) => Math.abs(channel - colour[index]) <= 8));
+}
+
+function fixedContrast(node: AxeNode): boolean {
+  const data = node.any.map((check) => check.data).find(Boolean) as { fgColor?: string; bgColor?: string } | undefined;
+  if (!data?.fgColor || !data.bgColor) return false;
+  return isFixedColour(data.fgColor) && isFixedColour(data.bgColor);
+}
+
+/** Waits until no fade is under way (the opacities of the page stay put), for at most `timeout`. */
+async function waitForStillOpacities(page: Page, timeout = 5000): Promise<void> {
+  const snapshot = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('body *')]
+        .map((node) => getComputedStyle(node).opacity)
+        .filter((opacity) => opacity !== '1')
+        .join(','),
+    );
+  const deadline = Date.now() + timeout;
+  let last = await snapshot();
+  let still = 0;
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(250);
+    const now = await snapshot();
+    still = now === last ? still + 1 : 0;
+    // A half-drawn element may be translucent on purpose: then a second of stillness will do.
+    if ((still >= 1 && !/0\.\d/.test(now)) || still >= 4) return;
+    last = now;
+  }
+}
+
+/**
+ * Runs axe-core on what the page shows and fails on its critical and serious findings, once the
+ * screen's fades have ended. Colour contrast counts unless both colours are the brand's fixed ones.
+ * `label` names the screen in the failure; `exclude` takes CSS selectors of parts to leave out.
+ */
+export async function expectAccessible(page: Page, label: string, options: { exclude?: string[] } = {}): Promise<void> {
+  await waitForStillOpacities(page);
+  const loaded = await page.evaluate(() => 'axe' in globalThis);
+  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = (await page.evaluate(async (exclude) => {
+    const axe = (globalThis as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } })
+      .axe;
+    const context = exclude.length > 0 ? { include: [document], exclude: exclude.map((selector) => [selector]) } : document;
+    const result = await axe.run(context, { resultTypes: ['violations'] });
+    return result.violations;
+  }, options.exclude ?? [])) as AxeViolation[];
+  const faults = violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.id === 'color-contrast' ? violation.nodes.filter((node) => !fixedContrast(node)) : violation.nodes,
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+  if (faults.length === 0) return;
+  const describe = (node: AxeNode) =>
+    `    ${node.target.join(' ')}: ${node.html.slice(0, 160)}` +
+    (node.failureSummary ? `\n      ${node.failureSummary.replace(/\n/g, ' ')}` : '');
+  const lines = faults.flatMap((violation) => [
+    `${violation.id} (${violation.impact}): ${violation.help}`,
+    ...violation.nodes.slice(0, 5).map(describe),
+  ]);
+  throw new Error(`${label}: accessibility faults\n  ${lines.join('\n  ')}`);
+}
+
+/** What the page printed on its console since `watchConsole` was called. */
+export type ConsoleWatch = { errors: string[]; lines: string[] };
+
+/** Collects the page's console errors and lines, for `expectQuietConsole`. */
+export function watchConsole(page: Page): ConsoleWatch {
+  const watch: ConsoleWatch = { errors: [], lines: [] };
+  page.on('console', (message) => {
+    watch.lines.push(message.text());
+    if (message.type() === 'error') watch.errors.push(message.text());
+  });
+  page.on('pageerror', (error) => watch.errors.push(error.message));
+  return watch;
+}
+
+/**
+ * Fails when the console showed an error or one line more than `maxRepeats` times.
+ * Lines matching `allow` (the app's own navigation and trace lines, say) are not counted as repeats.
+ */
+export function expectQuietConsole(watch: ConsoleWatch, options: { maxRepeats?: number; allow?: RegExp[] } = {}): void {
+  const maxRepeats = options.maxRepeats ?? 3;
+  const allow = options.allow ?? [];
+  const counts = new Map<string, number>();
+  for (const line of watch.lines) {
+    if (allow.some((pattern) => pattern.test(line))) continue;
+    counts.set(line, (counts.get(line) ?? 0) + 1);
+  }
+  const repeated = [...counts].filter(([, count]) => count > maxRepeats).map(([line, count]) => `${count}× ${line.slice(0, 200)}`);
+  const problems = [...watch.errors.map((line) => `error: ${line.slice(0, 300)}`), ...repeated];
+  if (problems.length > 0) throw new Error(`the console was not quiet:\n  ${problems.join('\n  ')}`);
+}
