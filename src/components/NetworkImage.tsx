@@ -14,7 +14,9 @@ const styles = StyleSheet.create({
 
 type Props = {
   /** The picture's address; an absent or empty one counts as a failure. */
-  uri: string | null | undefined;
+  uri?: string | null;
+  /** A picture bundled with the app (a `require`d file), drawn at once in place of `uri`. */
+  asset?: number;
   width?: DimensionValue;
   height?: DimensionValue;
   contentFit?: ImageContentFit;
@@ -32,6 +34,7 @@ type Props = {
  */
 export function NetworkImage({
   uri,
+  asset,
   width,
   height,
   contentFit = 'cover',
@@ -42,6 +45,9 @@ export function NetworkImage({
 }: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const size = { width, height };
+  if (asset !== undefined) {
+    return <Image source={asset} style={[size, style]} contentFit={contentFit} testID={testID} accessible={false} />;
+  }
   if (!uri || failedUri === uri) {
     if (fallback !== undefined) return <>{fallback}</>;
     return <View style={[styles.white, size, style]} testID={`${testID}.fallback`} />;

@@ -4,6 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import type { CountryCode } from 'libphonenumber-js';
 
 import { useNavigator, useRoute } from '@/app/PageStack';
+import { CountryFlag } from '@/components/CountryFlag';
 import type { FieldDecoration } from '@/components/TextFormFieldTranslator';
 import { SettingContext } from '@/providers/SettingContext';
 import { useReadStore } from '@/providers/StoreProvider';
@@ -13,7 +14,6 @@ import { showDialog } from '@/utils/overlays';
 import {
   countryMatches,
   dialCodeOf,
-  flagOf,
   initialInput,
   MAX_PHONE_DIGITS,
   parsePhoneInput,
@@ -26,7 +26,7 @@ import { translator } from '@/utils/translator';
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   selector: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12 },
-  flag: { fontSize: 22, marginRight: 6 },
+  flag: { marginRight: 6 },
   dial: { color: colors.black, fontSize: 16 },
   input: { flex: 1 },
   outline: { borderRadius: inputRoundness },
@@ -37,6 +37,8 @@ const styles = StyleSheet.create({
   countryName: { flex: 1, color: colors.black, fontSize: 16 },
   countryDial: { color: colors.black, fontSize: 16 },
 });
+
+const FLAG_SIZE = 24;
 
 const INVALID = 'Invalid phone number';
 const DEFAULT_HINT = 'Phone number';
@@ -127,7 +129,9 @@ export function PhoneField({
           accessibilityLabel={`Pays : ${isoCode} ${dialCodeOf(isoCode)}`}
           testID={`${testID}.country`}
         >
-          <Text style={styles.flag}>{flagOf(isoCode)}</Text>
+          <View style={styles.flag}>
+            <CountryFlag code={isoCode} size={FLAG_SIZE} testID={`${testID}.country.flag`} />
+          </View>
           <Text style={styles.dial}>{dialCodeOf(isoCode)}</Text>
         </Pressable>
         <TextInput
@@ -193,7 +197,9 @@ function CountryPicker({ languageCode }: { languageCode: string }) {
             accessibilityLabel={item.name}
             testID={`phone.countries.${item.isoCode}`}
           >
-            <Text style={styles.flag}>{flagOf(item.isoCode)}</Text>
+            <View style={styles.flag}>
+              <CountryFlag code={item.isoCode} size={FLAG_SIZE} testID={`phone.countries.${item.isoCode}.flag`} />
+            </View>
             <Text style={styles.countryName}>{item.name}</Text>
             <Text style={styles.countryDial}>{item.dialCode}</Text>
           </Pressable>

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type TextInput as NativeTextInput,
@@ -17,6 +16,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { FadeAnimation } from '@/animations/FadeAnimation';
 import { useNavigator } from '@/app/PageStack';
+import { CountryFlag } from '@/components/CountryFlag';
 import { dismissDialogProgress, showDialogProgress } from '@/components/dialogs/DialogProgress';
 import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
@@ -36,7 +36,6 @@ import { AppLocalizations } from '@/utils/app-localizations';
 import { ExtensionString } from '@/utils/extension-string';
 import { logTrace } from '@/utils/log-trace';
 import { closeTop, showDialog } from '@/utils/overlays';
-import { flagOf } from '@/utils/phone-input';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
 import { translator } from '@/utils/translator';
@@ -70,7 +69,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     elevation: 16,
   },
-  flag: { fontSize: 22, width: 25, marginRight: 10, textAlign: 'center' },
+  flag: { width: 25, marginRight: 10 },
   languageName: { flex: 1, color: colors.caption },
   field: { marginTop: 12 },
   remember: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
@@ -324,16 +323,18 @@ function LanguageDropdown() {
       accessibilityLabel={`Langage : ${setting.languageNames[index]}`}
       testID="login.language"
     >
-      <LanguageEntry code={selected} name={setting.languageNames[index]} />
+      <LanguageEntry code={selected} name={setting.languageNames[index]} testID="login.language" />
       <MaterialIcons name="arrow-drop-down" size={24} color={colors.caption} />
     </Pressable>
   );
 }
 
-function LanguageEntry({ code, name }: { code: string; name: string }) {
+function LanguageEntry({ code, name, testID }: { code: string; name: string; testID: string }) {
   return (
     <>
-      <Text style={styles.flag}>{flagOf(ExtensionString.codeCountry(code))}</Text>
+      <View style={styles.flag}>
+        <CountryFlag code={ExtensionString.codeCountry(code)} size={25} testID={`${testID}.flag`} />
+      </View>
       <View style={styles.languageName}>
         <TextTranslator text={name} style={{ color: colors.caption }} />
       </View>
@@ -356,7 +357,7 @@ function LanguagePicker() {
           accessibilityLabel={setting.languageNames[index]}
           testID={`login.languages.${code}`}
         >
-          <LanguageEntry code={code} name={setting.languageNames[index]} />
+          <LanguageEntry code={code} name={setting.languageNames[index]} testID={`login.languages.${code}`} />
         </Pressable>
       ))}
     </ScrollView>

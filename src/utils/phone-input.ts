@@ -15,11 +15,6 @@ export function dialCodeOf(isoCode: CountryCode): string {
   return `+${getCountryCallingCode(isoCode)}`;
 }
 
-/** The flag emoji of an ISO country code, from its two regional-indicator letters. */
-export function flagOf(isoCode: string): string {
-  return [...isoCode.toUpperCase()].map((letter) => String.fromCodePoint(0x1f1e6 + letter.charCodeAt(0) - 65)).join('');
-}
-
 export type Country = { isoCode: CountryCode; dialCode: string; name: string };
 
 function regionNamer(languageCode: string): (isoCode: string) => string {
