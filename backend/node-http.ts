@@ -19,3 +19,24 @@ export function sendOverNode({ method, url, headers, body }: HttpRequest): Promi
 }
 
 export const nodeHttp: Http = { send: sendOverNode };
+
+type FetchInit = { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal };
+
+/** A fetch over node:http that honours the abort signal, for tests of the app's fetch adapter. */
+export function nodeFetch(url: string, { method, headers, body, signal }: FetchInit) {
+  return new Promise<{ status: number; text(): Promise<string> }>((resolve, reject) => {
+    const outgoing = request(url, { method, headers, signal }, (incoming) => {
+      const text = new Promise<string>((done, fail) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+        incoming.on('error', fail);
+      });
+      text.catch(() => {});
+      resolve({ status: incoming.statusCode ?? 0, text: () => text });
+    });
+    outgoing.on('error', reject);
+    if (body !== undefined) outgoing.write(body);
+    outgoing.end();
+  });
+}

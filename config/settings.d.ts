@@ -5,6 +5,8 @@ export function buildSettings(env: Record<string, string | undefined>): {
   mapWebUrl: string;
   mapApiUrl: string;
   mapKey: string;
+  /** A request's time limit, in milliseconds. */
+  requestTimeoutMs: number;
   reverseGeocoderUrl: string;
   stripeApiUrl: string;
   stripePublishableKey: string;

@@ -7,6 +7,10 @@ function buildSettings(env) {
     const value = env[name];
     return value === undefined || value === '' ? fallback : value;
   };
+  const positive = (name, fallback) => {
+    const value = Number(get(name, ''));
+    return Number.isFinite(value) && value > 0 ? value : fallback;
+  };
   const local = get('EXPO_PUBLIC_LOCAL_BACKEND_URL', LOCAL);
   return {
     apiBaseUrl: get('EXPO_PUBLIC_API_BASE_URL', `${local}/api`),
@@ -14,6 +18,8 @@ function buildSettings(env) {
     mapWebUrl: get('EXPO_PUBLIC_MAP_WEB_URL', `${local}/gmaps`),
     mapApiUrl: get('EXPO_PUBLIC_MAP_API_URL', `${local}/gmaps/maps/api`),
     mapKey: get('EXPO_PUBLIC_MAP_KEY', 'local-map-key'),
+    // How long a request waits for its answer before it fails as a timeout.
+    requestTimeoutMs: positive('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', 20000),
     reverseGeocoderUrl: get('EXPO_PUBLIC_REVERSE_GEOCODER_URL', `${local}/nominatim`),
     stripeApiUrl: get('EXPO_PUBLIC_STRIPE_API_URL', `${local}/stripe/v1`),
     stripePublishableKey: get('EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),

@@ -3,7 +3,7 @@
  * @jest-environment node
  */
 import { startBackend, type Backend } from '../../backend/app';
-import { nodeHttp, sendOverNode } from '../../backend/node-http';
+import { nodeFetch, nodeHttp, sendOverNode } from '../../backend/node-http';
 
 import { Command } from '@/models/command';
 import { Food, Price } from '@/models/food';
@@ -12,7 +12,9 @@ import { Message } from '@/models/message';
 import { Restaurant } from '@/models/restaurants/restaurant';
 import { PaymentCard, type User } from '@/models/user';
 
-import { Api, ApiError } from './api';
+import { createFetchHttp } from '@/platform/http';
+
+import { Api, ApiError, DecodeError, NetworkError, TimeoutError } from './api';
 import { MemoryStorage } from './api-test-kit';
 
 const CAMILLE = { login: 'camille.martin@example.fr', phone: '+33612345678', password: 'Croissant69!' };
@@ -329,8 +331,29 @@ describe('faults', () => {
   test('a malformed answer fails the call, and the next one works', async () => {
     const { api } = client();
     await testPost('/__test/faults', { path: '/api/restaurants', body: '{"oops": ', times: 1 });
-    await expect(api.getRestaurants()).rejects.toBeInstanceOf(SyntaxError);
+    await expect(api.getRestaurants()).rejects.toBeInstanceOf(DecodeError);
     await expect(api.getRestaurants()).resolves.toHaveLength(12);
+  });
+
+  test.each([
+    ['an answer held back past the time limit', { delayMs: 1500 }, TimeoutError, undefined],
+    ["a proxy's error page", { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }, ApiError, '<html><h1>502 Bad Gateway</h1></html>'],
+  ])('through the fetch adapter, %s fails typed and the next call works', async (_name, fault, type, body) => {
+    const http = createFetchHttp(nodeFetch, { timeoutMs: () => 300 });
+    const api = new Api({ http, secureStorage: new MemoryStorage(), baseUrl: `${backend.url}/api`, log: () => {} });
+    await testPost('/__test/faults', { path: '/api/posts', times: 1, ...fault });
+    const error = await api.getBlog().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(type);
+    if (body !== undefined) expect(error).toMatchObject({ status: 502, body });
+    await expect(api.getBlog()).resolves.not.toHaveLength(0);
+  });
+
+  test('through the fetch adapter, a closed port fails as no answer', async () => {
+    const closed = await startBackend({ port: 0 });
+    await closed.close();
+    const http = createFetchHttp(nodeFetch, { timeoutMs: () => 5000 });
+    const api = new Api({ http, secureStorage: new MemoryStorage(), baseUrl: `${closed.url}/api`, log: () => {} });
+    await expect(api.getBlog()).rejects.toBeInstanceOf(NetworkError);
   });
 
   test('an injected status reaches the caller with the decoded body', async () => {

@@ -11,7 +11,18 @@ import { CodeDiscount, RestaurantDiscount } from '@/models/restaurants/restauran
 import { Restaurant } from '@/models/restaurants/restaurant';
 import { PaymentCard, User } from '@/models/user';
 
-import { ApiError, buildCommandBody } from './api';
+import {
+  ApiError,
+  backendMessage,
+  buildCommandBody,
+  DecodeError,
+  errorStatus,
+  isNoAnswer,
+  isRefusal,
+  isTransient,
+  NetworkError,
+  TimeoutError,
+} from './api';
 import { BASE, FakeHttp, GEOCODER, json, makeApi, MemoryStorage, sentPath, settle } from './api-test-kit';
 
 const user = User.fromJson(userFixture);
@@ -247,7 +258,7 @@ describe('tokens', () => {
     const { api, http } = makeApi({ stored: { access_token: 'a1', refresh_token: 'r1' } });
     http.routes['/check-token'] = () => ({ status: 200, body: '<html>' });
     await settle();
-    await expect(api.getMe()).rejects.toBeInstanceOf(SyntaxError);
+    await expect(api.getMe()).rejects.toBeInstanceOf(DecodeError);
     expect(http.calls).toHaveLength(0);
   });
 
@@ -382,6 +393,84 @@ describe('answers and failures', () => {
     const { api, http } = makeApi();
     http.routes['/restaurants'] = () => json([{ ...restaurantFixture, name: 42 }]);
     await expect(api.getRestaurants()).rejects.toThrow();
+  });
+});
+
+describe('every failure is a refusal, no answer or a timeout', () => {
+  const PROXY_PAGE = '<html><body>502 Bad Gateway</body></html>';
+  type Fault = () => Promise<{ status: number; body: string }>;
+  const faults: Record<string, Fault> = {
+    'a refused connection': () => Promise.reject(new TypeError('Failed to fetch')),
+    'no answer in time': () => Promise.reject(new TimeoutError(`${BASE}/x`, 20000)),
+    "a proxy's error page": async () => ({ status: 502, body: PROXY_PAGE }),
+    'a backend failure': async () => json({ message: 'Injected failure' }, 500),
+  };
+  const noConnection = { type: NetworkError };
+  const timeout = { type: TimeoutError };
+  const proxy = { type: ApiError, status: 502, body: PROXY_PAGE };
+  const failure = { type: ApiError, status: 500, body: { message: 'Injected failure' } };
+  type Expected = { type: new (...args: never[]) => Error; status?: number; body?: unknown } | { answer: unknown };
+  // Per kind of call: what each fault above gives, in that order.
+  const kinds: [string, string, (api: A) => Promise<unknown>, Expected[]][] = [
+    ['a record', '/restaurants', (api) => api.getRestaurants(), [noConnection, timeout, proxy, failure]],
+    ['a call after the token check', '/users/me', (api) => api.getMe(), [noConnection, timeout, proxy, failure]],
+    ['a form', '/login', (api) => api.login('a', 'b'), [noConnection, timeout, proxy, failure]],
+    ['a default on a refusal', '/foodTypes', (api) => api.getFoodTypes(), [noConnection, timeout, { answer: [] }, { answer: [] }]],
+    ['a code read whatever the status', '/commands/sendCode', (api) => api.sendCode('takeaway', {}, null), [noConnection, timeout, proxy, { answer: 'null' }]],
+    ['a message', '/messages', (api) => api.sendMessage(new Message({ message: 'x' })), [noConnection, timeout, proxy, { answer: false }]],
+  ];
+  const rows = kinds.flatMap(([kind, path, run, outcomes]) =>
+    Object.entries(faults).map(([fault, respond], i) => [kind, fault, path, run, respond, outcomes[i]] as const),
+  );
+
+  test.each(rows)('%s, under %s', async (_kind, _fault, path, run, respond, expected) => {
+    const { api, http } = makeApi({ stored: { access_token: 'a1', refresh_token: 'r1' } });
+    await settle();
+    http.routes[path] = respond;
+    const outcome = await run(api).then(
+      (answer) => ({ answer }),
+      (error: unknown) => ({ error }),
+    );
+    if ('answer' in expected) {
+      expect(outcome).toEqual({ answer: expected.answer });
+      return;
+    }
+    const { error } = outcome as { error: unknown };
+    expect(error).toBeInstanceOf(expected.type);
+    if (expected.type === ApiError) expect(error).toMatchObject({ status: expected.status, body: expected.body });
+  });
+
+  test('a token check that gets no answer fails the call with that, before the call is sent', async () => {
+    const { api, http } = makeApi({ stored: { access_token: 'a1', refresh_token: 'r1' } });
+    await settle();
+    http.routes['/check-token'] = () => Promise.reject(new Error('socket hang up'));
+    await expect(api.getMe()).rejects.toBeInstanceOf(NetworkError);
+    expect(http.calls).toHaveLength(0);
+  });
+
+  test.each([
+    ['no connection', new NetworkError('u'), { noAnswer: true, refusal: false, transient: true, status: undefined }],
+    ['a timeout', new TimeoutError('u', 1), { noAnswer: true, refusal: false, transient: true, status: undefined }],
+    ['a 503', new ApiError(503, ''), { noAnswer: false, refusal: true, transient: true, status: 503 }],
+    ['a 401', new ApiError(401, {}), { noAnswer: false, refusal: true, transient: false, status: 401 }],
+    ['an unreadable answer', new DecodeError('getBlog', '', 'JSON', '<'), { noAnswer: false, refusal: false, transient: false, status: undefined }],
+    ['anything else', new Error('x'), { noAnswer: false, refusal: false, transient: false, status: undefined }],
+  ])('the helpers tell %s', (_name, error, expected) => {
+    expect({
+      noAnswer: isNoAnswer(error),
+      refusal: isRefusal(error),
+      transient: isTransient(error),
+      status: errorStatus(error),
+    }).toEqual(expected);
+  });
+
+  test.each([
+    [new ApiError(400, { message: 'Mot de passe trop court' }), 'Mot de passe trop court'],
+    [new ApiError(502, '<html>'), undefined],
+    [new ApiError(400, { message: '' }), undefined],
+    [new NetworkError('u'), undefined],
+  ])('the backend message of %p', (error, expected) => {
+    expect(backendMessage(error)).toBe(expected);
   });
 });
 

@@ -2,7 +2,7 @@ import { settings } from '@/constants/settings';
 import { Blog } from '@/models/blog';
 import { Command } from '@/models/command';
 import { Food, FoodAttribute, FoodCategory, type Price } from '@/models/food';
-import { isJsonMap, type JsonMap } from '@/models/json-reader';
+import { DecodeError, isJsonMap, type JsonMap } from '@/models/json-reader';
 import { Menu } from '@/models/menu';
 import type { Message } from '@/models/message';
 import { Placemark } from '@/models/placemark';
@@ -10,7 +10,15 @@ import { CodeDiscount, type RestaurantDiscount } from '@/models/restaurants/rest
 import { FoodType, Restaurant } from '@/models/restaurants/restaurant';
 import { SearchResult } from '@/models/search-result';
 import { type PaymentCard, User } from '@/models/user';
-import { http as defaultHttp, type Http, type HttpMethod, type HttpResponse } from '@/platform/http';
+import {
+  http as defaultHttp,
+  NetworkError,
+  TimeoutError,
+  type Http,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/platform/http';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/platform/secure-storage';
 import type { CartLine } from '@/types/cart-line';
 import { logTrace } from '@/utils/log-trace';
@@ -18,7 +26,10 @@ import { logTrace } from '@/utils/log-trace';
 const ACCESS_TOKEN = 'access_token';
 const REFRESH_TOKEN = 'refresh_token';
 
-/** A backend answer other than 200: its status and its decoded JSON body. */
+/**
+ * The backend answered with a status other than 200. `body` is the decoded JSON of the
+ * answer, or its raw text when it is not JSON (a proxy's HTML error page).
+ */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
@@ -27,6 +38,35 @@ export class ApiError extends Error {
     super(`the backend answered ${status}`);
     this.name = 'ApiError';
   }
+}
+
+export { DecodeError, NetworkError, TimeoutError };
+
+/** No answer came, in time or at all: the "connection_error" case, worth trying again. */
+export function isNoAnswer(error: unknown): error is NetworkError | TimeoutError {
+  return error instanceof NetworkError || error instanceof TimeoutError;
+}
+
+/** The backend answered and refused; with `status`, only that status. */
+export function isRefusal(error: unknown, status?: number): error is ApiError {
+  return error instanceof ApiError && (status === undefined || error.status === status);
+}
+
+/** The status of a refusal; undefined for any other failure. */
+export function errorStatus(error: unknown): number | undefined {
+  return error instanceof ApiError ? error.status : undefined;
+}
+
+/** A failure that may pass by itself: no answer, or the backend failing (5xx). */
+export function isTransient(error: unknown): boolean {
+  return isNoAnswer(error) || (error instanceof ApiError && error.status >= 500);
+}
+
+/** The backend's own explanation of a refusal: its body's "message", when it is a text. */
+export function backendMessage(error: unknown): string | undefined {
+  if (!(error instanceof ApiError)) return undefined;
+  const message = isJsonMap(error.body) ? error.body.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 export type ApiDeps = {
@@ -66,17 +106,46 @@ function urlEncoded(pairs: Query): string {
   return pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encode(value)}`).join('&');
 }
 
-function decode(body: string): unknown {
-  return JSON.parse(body);
+/** The JSON of a 200 answer; a body that is not JSON fails as an unreadable answer. */
+function decode(body: string, what = 'the answer'): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new DecodeError(what, '', 'JSON', body);
+  }
+}
+
+/** An error answer's body: its JSON when it has some, else its text as it came. */
+function errorBody(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+const refusal = (response: HttpResponse) => new ApiError(response.status, errorBody(response.body));
+
+/**
+ * The JSON of an answer read whatever its status. A body that is not JSON was not written
+ * by the backend (a proxy's page): unreadable on a 200, a refusal on any other status.
+ */
+function anyAnswer(response: HttpResponse, what: string): unknown {
+  try {
+    return JSON.parse(response.body);
+  } catch {
+    if (response.status === 200) throw new DecodeError(what, '', 'JSON', response.body);
+    throw refusal(response);
+  }
 }
 
 function listOf(json: unknown, what: string): unknown[] {
-  if (!Array.isArray(json)) throw new TypeError(`${what}: expected a JSON list`);
+  if (!Array.isArray(json)) throw new DecodeError(what, '', 'a JSON list', json);
   return json;
 }
 
 function mapOf(json: unknown, what: string): JsonMap {
-  if (!isJsonMap(json)) throw new TypeError(`${what}: expected a JSON object`);
+  if (!isJsonMap(json)) throw new DecodeError(what, '', 'a JSON object', json);
   return json;
 }
 
@@ -193,7 +262,7 @@ export class Api {
       ['access_token', this.access],
       ['refresh_token', this.refresh],
     ])}`;
-    const response = await this.deps.http.send({ method: 'GET', url, headers: {} });
+    const response = await this.exchange({ method: 'GET', url, headers: {} });
     if (response.status !== 200) return null;
     const answer = decode(response.body);
     if (!isJsonMap(answer) || !('validity' in answer) || answer.validity === 'valid') return null;
@@ -239,20 +308,30 @@ export class Api {
     }
     this.deps.log(`${call.trace} ${url}`);
     if (call.logBody !== undefined) this.deps.log(JSON.stringify(call.logBody));
-    return this.deps.http.send({ method: call.method, url, headers, body });
+    return this.exchange({ method: call.method, url, headers, body });
+  }
+
+  /** Every request goes out here, so that each failure to get an answer has one of two types. */
+  private async exchange(request: HttpRequest): Promise<HttpResponse> {
+    try {
+      return await this.deps.http.send(request);
+    } catch (error) {
+      if (isNoAnswer(error)) throw error;
+      throw new NetworkError(request.url, error);
+    }
   }
 
   /** The decoded body of a 200 answer; any other status fails with its decoded body. */
   private async answer(call: Call): Promise<unknown> {
     const response = await this.send(call);
-    if (response.status !== 200) throw new ApiError(response.status, decode(response.body));
+    if (response.status !== 200) throw refusal(response);
     return decode(response.body);
   }
 
   /** For answers whose body is not read: only the status counts. */
   private async succeed(call: Call): Promise<void> {
     const response = await this.send(call);
-    if (response.status !== 200) throw new ApiError(response.status, decode(response.body));
+    if (response.status !== 200) throw refusal(response);
   }
 
   /** Runs an operation whose log lines name it: the trace is taken before any await. */
@@ -278,10 +357,10 @@ export class Api {
           ['password', password],
         ],
       });
-      if (response.status !== 200) throw new ApiError(response.status, decode(response.body));
+      if (response.status !== 200) throw refusal(response);
       const answer = mapOf(decode(response.body), 'login');
       if (typeof answer.access_token !== 'string' || typeof answer.refresh_token !== 'string') {
-        throw new TypeError('login: the answer carries no token pair');
+        throw new DecodeError('login', 'access_token', 'a token pair', answer.access_token);
       }
       this.accessToken = answer.access_token;
       this.refreshToken = answer.refresh_token;
@@ -318,7 +397,7 @@ export class Api {
         await this.answer({ trace, method: 'POST', path: '/users/reset-password', form: [['phoneNumber', phoneNumber]] }),
         'resetPassword',
       );
-      if (typeof answer.token !== 'string') throw new TypeError('resetPassword: the answer carries no token');
+      if (typeof answer.token !== 'string') throw new DecodeError('resetPassword', 'token', 'a text', answer.token);
       return answer.token;
     });
   }
@@ -465,7 +544,7 @@ export class Api {
       const call: Call = { trace, method: 'GET', path: `/restaurants/pages/${encode(id)}`, query: [['lang', lang]] };
       const response = await this.send(call);
       this.deps.log(this.urlOf(call.path, call.query));
-      if (response.status !== 200) throw new ApiError(response.status, decode(response.body));
+      if (response.status !== 200) throw refusal(response);
       const answer = mapOf(decode(response.body), 'getMenus');
       if (answer.menu === undefined || answer.menu === null) return [];
       return listOf(answer.menu, 'getMenus').map((json) => Menu.fromJson(json));
@@ -619,7 +698,7 @@ export class Api {
           ['lon', longitude],
         ])}`;
         this.deps.log(`${trace} ${url}`);
-        const response = await this.deps.http.send({ method: 'GET', url, headers: {} });
+        const response = await this.exchange({ method: 'GET', url, headers: {} });
         const placemark = Placemark.fromJson(decode(response.body));
         const first = placemark.features?.[0];
         if (!first) throw new Error('the reverse geocoder found no place');
@@ -662,7 +741,7 @@ export class Api {
     return this.traced(logTrace(), async (trace) => {
       const json = { relatedUser: relatedUser ?? null, commandType, customer: customer ?? null };
       const response = await this.send({ trace, method: 'POST', path: '/commands/sendCode', json, logBody: json });
-      const answer = mapOf(decode(response.body), 'sendCode');
+      const answer = mapOf(anyAnswer(response, 'sendCode'), 'sendCode');
       return textOf(answer.code);
     });
   }
@@ -712,7 +791,7 @@ export class Api {
       return this.checked(async () => {
         const response = await this.send({ trace, method: 'POST', path: '/messages', json: message.toJson() });
         if (response.status === 200) return true;
-        this.deps.log(JSON.stringify(decode(response.body)));
+        this.deps.log(JSON.stringify(anyAnswer(response, 'sendMessage')));
         return false;
       });
     });

@@ -1,7 +1,12 @@
+import { settings } from '@/constants/settings';
+
 import { createFetchHttp } from './fetch-http';
 import type { Http } from './types';
 
-export const http = createFetchHttp((url, init) => fetch(url, init)) satisfies Http;
+export const http = createFetchHttp((url, init) => fetch(url, init), {
+  timeoutMs: () => settings.requestTimeoutMs,
+}) satisfies Http;
 
 export { createFetchHttp } from './fetch-http';
+export * from './errors';
 export * from './types';

@@ -6,6 +6,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Already encoded (form or JSON text); absent for requests without a body. */
   body?: string;
+  /** This request's time limit, in place of the adapter's own. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -14,7 +16,10 @@ export interface HttpResponse {
   body: string;
 }
 
-/** One request, one answer; a network failure rejects. No time limit, no retry. */
+/**
+ * One request, one answer, no retry. Any answer resolves, whatever its status; no answer
+ * rejects with a `NetworkError`, no answer in time with a `TimeoutError`.
+ */
 export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
