@@ -7,5 +7,7 @@ module.exports = {
   ],
   // Component and page tests render whole screens; on a loaded machine they need more than 5 s.
   testTimeout: 30000,
+  // Workers that grew past this are replaced between test files, so parallel runs stay within memory.
+  workerIdleMemoryLimit: '700MB',
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.expo/'],
 };
