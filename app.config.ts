@@ -13,7 +13,16 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'app.platora', supportsTablet: false },
   android: { package: 'app.platora' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-location', 'expo-camera', 'expo-notifications', 'expo-asset'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-location',
+    'expo-camera',
+    'expo-notifications',
+    'expo-asset',
+    // The Android map reads its key from the app's manifest.
+    ['react-native-maps', { androidGoogleMapsApiKey: buildSettings(process.env).mapKey }],
+  ],
   extra: { settings: buildSettings(process.env) },
 };
 

@@ -169,6 +169,20 @@ describe('test hooks and browser access', () => {
     expect(answer.body.startsWith('\uFFFDPNG')).toBe(true);
   });
 
+  test.each([
+    ['/tiles/15/16823/11693.png', 200],
+    ['/tiles/0/0/0.png', 200],
+    ['/tiles/3/8/0.png', 404],
+    ['/tiles/20/0/0.png', 404],
+    ['/tiles/15/16823/11693.jpg', 404],
+  ])('the map tile %s answers %i, and stays out of the request log', async (path, status) => {
+    await call('POST', '/__test/reset');
+    const answer = await sendOverNode({ method: 'GET', url: `${backend.url}${path}`, headers: {} });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.startsWith('\uFFFDPNG')).toBe(true);
+    expect((await call('GET', '/__test/requests')).json).toEqual([]);
+  });
+
   test('tokens expire after their lifetime and the check renews them, an older pair too', async () => {
     const short = await startBackend({ port: 0, accessTtlMs: 50 });
     try {

@@ -207,7 +207,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
           answer = { status: 500, body: { message: 'Internal error', status: 500 } };
         }
       }
-      if (!url.pathname.startsWith('/__test/') && !url.pathname.startsWith('/images/')) {
+      // Pictures and map tiles would crowd the requests the tests look for out of the log.
+      if (!url.pathname.startsWith('/__test/') && !url.pathname.startsWith('/images/') && !url.pathname.startsWith('/tiles/')) {
         const headers: Record<string, string> = {};
         for (const name of ['authorization', 'content-type']) {
           const value = incoming.headers[name];

@@ -7,6 +7,7 @@ export function buildSettings(env: Record<string, string | undefined>): {
   mapKey: string;
   /** A request's time limit, in milliseconds. */
   requestTimeoutMs: number;
+  mapTileUrl: string;
   reverseGeocoderUrl: string;
   stripeApiUrl: string;
   stripePublishableKey: string;

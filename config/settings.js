@@ -20,6 +20,8 @@ function buildSettings(env) {
     mapKey: get('EXPO_PUBLIC_MAP_KEY', 'local-map-key'),
     // How long a request waits for its answer before it fails as a timeout.
     requestTimeoutMs: positive('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', 20000),
+    // The browser's map tiles, in the usual {z}/{x}/{y} form.
+    mapTileUrl: get('EXPO_PUBLIC_MAP_TILE_URL', `${local}/tiles/{z}/{x}/{y}.png`),
     reverseGeocoderUrl: get('EXPO_PUBLIC_REVERSE_GEOCODER_URL', `${local}/nominatim`),
     stripeApiUrl: get('EXPO_PUBLIC_STRIPE_API_URL', `${local}/stripe/v1`),
     stripePublishableKey: get('EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),

@@ -1,11 +1,13 @@
 // Stand-ins of the outside services the app calls: the payment provider (/stripe/v1),
-// the reverse geocoder (/nominatim), the map service (/gmaps) and the platform's web
-// pages (/web). Each answers in the shape its real counterpart does, for what the app reads.
+// the reverse geocoder (/nominatim), the map service (/gmaps), the browser map's tiles
+// (/tiles) and the platform's web pages (/web). Each answers in the shape its real
+// counterpart does, for what the app reads.
 import { randomBytes } from 'node:crypto';
 
 import { cities, cityOf, distance, nearestCity, nearestStreet, placeById, placeOfCity, searchPlaces, type Place } from '../data/places';
 import { fail, ok, type Answer, type JsonObject, type Request } from '../http-kit';
 import { route, type Context, type Route } from '../router';
+import { tile } from '../tiles';
 
 export interface OutsideKeys {
   stripeSecretKey: string;
@@ -353,6 +355,13 @@ function directions(keys: OutsideKeys) {
     });
 }
 
+function tileImage(req: Request): Answer {
+  const row = /^(\d+)\.png$/.exec(req.params.y);
+  const image = row ? tile(Number(req.params.z), Number(req.params.x), Number(row[1])) : undefined;
+  if (!image) fail(404, 'No such tile');
+  return { status: 200, raw: image, contentType: 'image/png' };
+}
+
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
@@ -392,6 +401,7 @@ export function outsideRoutes(keys: OutsideKeys): Route[] {
     route('GET', '/gmaps/maps/api/geocode/json', geocode(keys)),
     route('GET', '/gmaps/maps/api/directions/json', directions(keys)),
     route('GET', '/gmaps/maps', directionsPage),
+    route('GET', '/tiles/:z/:x/:y', tileImage),
     route('GET', '/web/restaurant/:id', restaurantPage),
   ];
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardsProbePage } from '@/app/e2e-cards';
 import { restartApp } from '@/app/app-restart';
+import { lazyPage } from '@/app/lazy-page';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
 import { OrderButton } from '@/components/OrderButton';
 import { Food } from '@/models/food';
@@ -73,12 +74,16 @@ function CartBarPage() {
   );
 }
 
+// Fetched on first use, like the app's map pages, so that the map library stays out of the first screen.
+const MapProbePage = lazyPage('MapProbePage', () => import('@/app/e2e-map').then((m) => m.MapProbePage));
+
 export const e2eHooks = {
   routes: () => mountedNavigator().routes.map((route) => ({ kind: route.kind, name: route.settings.name ?? null })),
   openPage: (name: string) => RouteUtil.goTo(<ProbePage />, null, name),
   openSheet: () => void showModalBottomSheet(null, <ProbeSheet />),
   openDialog: () => void showDialog(null, <ProbeDialog />),
   openCards: () => RouteUtil.goTo(<CardsProbePage />, null, 'cards'),
+  openMapProbe: () => RouteUtil.goTo(<MapProbePage />, null, 'map-probe'),
   setLanguage: (code: string) => readStore(SettingContext).setlanguageCode(code),
   language: () => readStore(SettingContext).languageCode,
   /** A new run of the app in this page, with the platform's storage as it is. */
