@@ -363,3 +363,14 @@ describe('faults', () => {
     await expect(api.getFoodTypes()).resolves.not.toHaveLength(0);
   });
 });
+
+test('the directions stand-in answers a line that the client reads from the origin to the destination', async () => {
+  const { DirectionsService } = await import('./directions');
+  const directions = new DirectionsService({ http: nodeHttp, mapApiUrl: `${backend.url}/gmaps/maps/api`, mapKey: 'local-map-key' });
+  const origin = { latitude: 45.7578, longitude: 4.832 };
+  const destination = { latitude: 45.7676, longitude: 4.8344 };
+  const points = await directions.getRouteBetweenCoordinates(origin, destination);
+  expect(points.length).toBeGreaterThan(2);
+  expect(points[0]).toEqual(origin);
+  expect(points[points.length - 1]).toEqual(destination);
+});

@@ -1,8 +1,8 @@
 import { settings } from '@/constants/settings';
 import { linkOpener, type LinkOpener } from '@/platform/linking';
 
-// Plain decimal text of a coordinate, never in exponent form (1e-7).
-function decimal(value: number): string {
+/** Plain decimal text of a coordinate, never in exponent form (1e-7). */
+export function decimal(value: number): string {
   const text = String(value);
   return /e/i.test(text) ? value.toFixed(20).replace(/\.?0+$/, '') : text;
 }
