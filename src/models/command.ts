@@ -11,7 +11,7 @@ const ISO_DATE =
  * Parsed by hand: engines read a bare date as UTC midnight and refuse some zone forms,
  * while a time without a zone designator is a local time.
  */
-function parseIsoDate(text: string): Date | undefined {
+export function parseIsoDate(text: string): Date | undefined {
   const m = ISO_DATE.exec(text.trim());
   if (!m) return undefined;
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
