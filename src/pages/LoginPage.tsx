@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -36,6 +35,7 @@ import { AppLocalizations } from '@/utils/app-localizations';
 import { ExtensionString } from '@/utils/extension-string';
 import { logTrace } from '@/utils/log-trace';
 import { closeTop, showDialog } from '@/utils/overlays';
+import { phoneNumberOfStored } from '@/utils/phone-input';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
 import { translator } from '@/utils/translator';
@@ -100,13 +100,6 @@ const defaultDeps: LoginDeps = { secureStorage: defaultSecureStorage };
 const INCORRECT_CREDENTIALS = 'Incorrect phone number or password';
 
 const translate = (key: string) => AppLocalizations.of().translate(key) ?? '';
-
-/** The phone field's value for a stored number: its country and national number, when it parses. */
-export function phoneNumberOfStored(stored: string): PhoneNumber | undefined {
-  const parsed = parsePhoneNumberFromString(stored);
-  if (!parsed?.country) return undefined;
-  return { isoCode: parsed.country, dialCode: `+${parsed.countryCallingCode}`, phoneNumber: parsed.number };
-}
 
 /** The login the phone field's number gives: nothing while only the dial code is there. */
 export function loginOf(number: PhoneNumber): string {

@@ -315,12 +315,12 @@ test('the phone line calls the restaurant', async () => {
 });
 
 test.each([
-  [{ deliveryFixed: true, deliveryPrice: 250 }, 'Frais fixe : ', '2.5€'],
-  [{ deliveryFixed: true, deliveryPrice: 300 }, 'Frais fixe : ', '3.0€'],
-  [{ deliveryFixed: true, deliveryPrice: undefined }, 'Frais fixe : ', '0€'],
-  [{ deliveryFixed: false, priceByMiles: undefined }, 'Frais par kilomètre: ', '0€'],
-  [{ deliveryFixed: false, priceByMiles: 1 }, 'Frais par kilomètre: ', '1.0€'],
-])('the delivery fee of %p reads %p%p', (restaurant, label, amount) => {
-  expect(deliveryFeeText(restaurant)).toEqual({ label, amount });
+  [true, 250, 0.9, 'Frais fixe : ', '2.5€'],
+  [true, 300, undefined, 'Frais fixe : ', '3.0€'],
+  [true, undefined, 0.9, 'Frais fixe : ', '0€'],
+  [false, 250, undefined, 'Frais par kilomètre: ', '0€'],
+  [false, undefined, 1, 'Frais par kilomètre: ', '1.0€'],
+])('a fixed fee %p of %p, or %p by kilometre, reads %p%p', (deliveryFixed, deliveryPrice, priceByMiles, label, amount) => {
+  expect(deliveryFeeText({ deliveryFixed, deliveryPrice, priceByMiles })).toEqual({ label, amount });
 });
 

@@ -22,7 +22,7 @@ import { CommandContext, type CommandType } from '@/providers/CommandContext';
 import { DataContext } from '@/providers/DataContext';
 import { MenuContext } from '@/providers/MenuContext';
 import { SettingContext } from '@/providers/SettingContext';
-import { useReadStore, useStore } from '@/providers/StoreProvider';
+import { readStore, useReadStore, useStore } from '@/providers/StoreProvider';
 import { Api, isRefusal } from '@/services/api';
 import { clearPlacedOrder, defaultOrderSendDeps, placeOrder, type OrderSendDeps } from '@/services/order-send';
 import { colors } from '@/themes/theme';
@@ -168,7 +168,6 @@ export function OrderPage({ withPrice, deps = defaultDeps }: OrderPageProps) {
     let live = true;
     const origin = cart.currentOrigin;
     if (origin === undefined) return;
-    setRestaurantState({ kind: 'loading' });
     depsRef.current
       .api()
       .getRestaurant(origin, { lang: setting.languageCode || 'fr' })
@@ -212,7 +211,7 @@ export function OrderPage({ withPrice, deps = defaultDeps }: OrderPageProps) {
   };
 
   const leadOn = () => {
-    cart.comment = comment;
+    readStore(CartContext).comment = comment;
     const type = command.commandType;
     const user = auth.currentUser;
     if (type === 'on_site') return void sendOnSite();
@@ -235,11 +234,11 @@ export function OrderPage({ withPrice, deps = defaultDeps }: OrderPageProps) {
   const validate = async () => {
     if (busy.current) return;
     if (cart.pricelessItems || !withPrice) {
-      command.commandType = 'on_site';
+      readStore(CommandContext).commandType = 'on_site';
       leadOn();
       return;
     }
-    command.codeDiscount = undefined;
+    readStore(CommandContext).codeDiscount = undefined;
     if (promoCode.length > 0) {
       const typed = checkTypedPromoCode(restaurant, promoCode, depsRef.current.now());
       if (typed.kind === 'unknown') return showToast('Code promo invalide');
@@ -247,7 +246,7 @@ export function OrderPage({ withPrice, deps = defaultDeps }: OrderPageProps) {
       busy.current = true;
       setVerifying(true);
       try {
-        command.codeDiscount = await depsRef.current
+        readStore(CommandContext).codeDiscount = await depsRef.current
           .api()
           .verifyCodePromo(promoCode, typed.code.date, restaurant?.id ?? '', typed.code.nbr);
       } catch (error) {
@@ -305,7 +304,10 @@ export function OrderPage({ withPrice, deps = defaultDeps }: OrderPageProps) {
               state={restaurantState}
               onRoute={(to) => void openRoute(to)}
               onCall={call}
-              onRetry={() => setAttempt((count) => count + 1)}
+              onRetry={() => {
+                setRestaurantState({ kind: 'loading' });
+                setAttempt((count) => count + 1);
+              }}
             />
             <View style={styles.allItems}>
               <TextTranslator text={translate('all_items')} style={styles.allItemsText} />
@@ -501,7 +503,7 @@ function OrderTypeSheet({ restaurant, onChosen, now }: SheetProps) {
 
   const chooseDelivery = () => {
     if (!onTop()) return;
-    command.commandType = 'delivery';
+    readStore(CommandContext).commandType = 'delivery';
     const minimum = restaurant.minPriceIsDeliveryDouble();
     if (minimum > cart.totalPrice) {
       showToast(`${minimum.toFixed(2)}€ minimun pour effectuer une livraison`);
@@ -516,14 +518,14 @@ function OrderTypeSheet({ restaurant, onChosen, now }: SheetProps) {
       showToast('Restaurant fermé');
       return;
     }
-    command.commandType = 'on_site';
+    readStore(CommandContext).commandType = 'on_site';
     onChosen();
     navigator.remove(route);
   };
 
   const chooseTakeaway = () => {
     if (!onTop()) return;
-    command.commandType = 'takeaway';
+    readStore(CommandContext).commandType = 'takeaway';
     onChosen();
   };
 

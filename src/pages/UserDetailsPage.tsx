@@ -1,6 +1,319 @@
-import { TitleOnlyPage } from '@/components/TitleOnlyPage';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** The takeaway customer's details (the restaurant travels in the route's arguments); for now it shows its title only. */
-export function UserDetailsPage() {
-  return <TitleOnlyPage title="Vos coordonnées" screen="userDetails" />;
+import { ConfirmSms } from '@/app/pages';
+import { useNavigator, useRouteSettings } from '@/app/PageStack';
+import { PageAppBar } from '@/components/PageAppBar';
+import { PhoneField } from '@/components/PhoneField';
+import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
+import { TextTranslator } from '@/components/TextTranslator';
+import { phoneInitialCountryCode } from '@/constants/phone';
+import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
+import type { User } from '@/models/user';
+import { DateTimeFieldView, hourFormat as deviceHourFormat, type HourFormat } from '@/platform/date-time-picker';
+import { AuthContext } from '@/providers/AuthContext';
+import { CommandContext } from '@/providers/CommandContext';
+import { readStore, useReadStore, useStore } from '@/providers/StoreProvider';
+import { Api } from '@/services/api';
+import { colors } from '@/themes/theme';
+import type { PhoneNumber } from '@/types/phone-number';
+import { AppLocalizations } from '@/utils/app-localizations';
+import { FormatDate } from '@/utils/format-date';
+import { logTrace } from '@/utils/log-trace';
+import { phoneNumberOfStored } from '@/utils/phone-input';
+import {
+  dayEntries,
+  dayLabel,
+  hourEntries,
+  hourLabel,
+  indexOfTime,
+  notBeforeSoonest,
+  PREPARATION_MS,
+  sameDay,
+  timeOf,
+} from '@/utils/pickup-time';
+import { RouteUtil } from '@/utils/route-util';
+import { showToast } from '@/utils/toast';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { padding: 20, flexGrow: 1 },
+  label: { fontWeight: 'bold', fontSize: 16, color: colors.black, marginTop: 12, marginBottom: 6 },
+  panel: { backgroundColor: colors.white, borderRadius: 8, marginTop: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  rowText: { flex: 1, marginLeft: 12, fontSize: 16, color: colors.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.caption },
+  pickers: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  dayCard: { height: 40, borderRadius: 8, backgroundColor: colors.white, justifyContent: 'center', paddingHorizontal: 10 },
+  hourCard: { height: 40, borderRadius: 8, backgroundColor: colors.primary, justifyContent: 'center', paddingHorizontal: 10 },
+  pickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dayText: { color: colors.primary, fontSize: 18, fontWeight: '600' },
+  hourText: { color: colors.white, fontSize: 18, fontWeight: '600' },
+  spacer: { flex: 1, minHeight: 24 },
+  button: { backgroundColor: colors.primary, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
+  buttonText: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  spinner: { width: 23, height: 23 },
+});
+
+const GREEN = '#4CAF50';
+
+export type UserDetailsDeps = {
+  api: () => Pick<Api, 'sendCode'>;
+  hourFormat: HourFormat;
+  now: () => Date;
+};
+
+const defaultDeps: UserDetailsDeps = { api: () => new Api(), hourFormat: deviceHourFormat, now: () => new Date() };
+
+const translate = (key: string) => AppLocalizations.instance.translate(key) ?? '';
+
+/** The name a logged-in user prints as: first name, a blank, last name. */
+function displayName(user: User): string {
+  return `${user.name?.first ?? ''} ${user.name?.last ?? ''}`;
+}
+
+/** The profile's number as the field shows it: its country, and the national number without blanks. */
+function profilePhone(stored: string | undefined): { value: PhoneNumber; text: string; valid: boolean } {
+  const value = stored ? phoneNumberOfStored(stored) : undefined;
+  if (!value) return { value: phoneInitialCountryCode, text: stored ?? '', valid: false };
+  const parsed = parsePhoneNumberFromString(stored ?? '');
+  return { value, text: value.phoneNumber ?? '', valid: parsed?.isValid() ?? false };
+}
+
+/**
+ * Who collects a takeaway order and when: the name and phone, as soon as possible or a
+ * planned day and hour; then the code is requested by SMS. The restaurant travels in
+ * the route's arguments.
+ */
+export function UserDetailsPage({ deps = defaultDeps }: { deps?: UserDetailsDeps }) {
+  const navigator = useNavigator();
+  const { width } = useWindowDimensions();
+  const restaurant = useRouteSettings()?.arguments as Restaurant | undefined;
+  const auth = useReadStore(AuthContext);
+  const command = useStore(CommandContext);
+  const depsRef = useRef(deps);
+  const [uses24HourClock] = useState(() => deps.hourFormat.uses24HourClock());
+  const [openedAt] = useState(() => deps.now());
+  const [profile] = useState(() => {
+    const user = auth.currentUser;
+    return {
+      name: user ? displayName(user) : '',
+      email: user?.email ?? '',
+      address: user?.address ?? '',
+      phone: user ? profilePhone(user.phoneNumber) : { value: phoneInitialCountryCode, text: '', valid: false },
+    };
+  });
+  const [name, setName] = useState(profile.name);
+  const [phone, setPhone] = useState(profile.phone.text);
+  const [phoneValid, setPhoneValid] = useState(profile.phone.valid);
+  const [submitted, setSubmitted] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  // The page opens planned for today at the soonest moment the order can be ready.
+  const [selectedDate, setSelectedDate] = useState<Date | undefined>(openedAt);
+  const [selectedTime, setSelectedTime] = useState<TimeOfDay | undefined>(() =>
+    timeOf(new Date(openedAt.getTime() + PREPARATION_MS)),
+  );
+  const [initialPlan] = useState({ date: selectedDate, time: selectedTime });
+  useEffect(() => {
+    readStore(CommandContext).deliveryDate = initialPlan.date;
+    readStore(CommandContext).deliveryTime = initialPlan.time;
+  }, [initialPlan]);
+
+  const plan = (date: Date | undefined, time: TimeOfDay | undefined) => {
+    setSelectedDate(date);
+    setSelectedTime(time);
+    readStore(CommandContext).deliveryDate = date;
+    readStore(CommandContext).deliveryTime = time;
+  };
+
+  const days = dayEntries(openedAt);
+  const hours = selectedDate
+    ? hourEntries({ openedAt, day: selectedDate, now: deps.now(), restaurant, uses24HourClock })
+    : [];
+  const dayIndex = selectedDate ? days.findIndex((entry) => sameDay(entry.value, selectedDate)) : -1;
+  const hourIndex = indexOfTime(hours, selectedTime);
+
+  const chooseDay = (index: number) => {
+    const day = days[index].value;
+    const weekday = FormatDate.weekDayToString(day);
+    console.log(weekday);
+    const open = (restaurant?.openingTimes ?? []).some((entry) => (entry.day ?? '').toLowerCase() === weekday);
+    if (!open) {
+      console.log('fermé');
+      showToast('Le restaurant est fermé');
+      return;
+    }
+    console.log('ouvert');
+    let time = selectedTime ?? { hour: 0, minute: 0 };
+    if (sameDay(day, openedAt)) {
+      time = notBeforeSoonest(day, time, depsRef.current.now());
+    } else {
+      // Other days offer whole hours only.
+      time = { hour: time.hour, minute: 0 };
+      if ((restaurant?.getFirstOpeningHour(day, { force: true }) ?? 0) >= time.hour) {
+        time = { hour: restaurant?.getFirstOpeningHour(day) ?? 0, minute: 0 };
+      }
+    }
+    plan(day, time);
+  };
+
+  const chooseHour = (index: number) => {
+    const time = timeOf(hours[index].value);
+    setSelectedTime(time);
+    readStore(CommandContext).deliveryTime = time;
+  };
+
+  const submit = async () => {
+    const valid = name !== '' && phoneValid;
+    console.log(`${logTrace()} ${valid} ${String(selectedDate)} ${JSON.stringify(selectedTime)}`);
+    if (!valid) {
+      setSubmitted(true);
+      showToast('Compléter les informations');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      // A page left open a while must not plan a moment that has gone by.
+      if (selectedDate && selectedTime) {
+        const time = notBeforeSoonest(selectedDate, selectedTime, depsRef.current.now());
+        if (time !== selectedTime) plan(selectedDate, time);
+      }
+      const customer = { name, address: profile.address, phoneNumber: phone, email: profile.email };
+      const code = await depsRef.current.api().sendCode(command.commandType ?? 'takeaway', customer, auth.currentUser?.id ?? null);
+      RouteUtil.goTo(
+        <ConfirmSms
+          verifyPhone={false}
+          phoneNumber={null}
+          password={null}
+          expectedCode={code}
+          customer={{ ...customer }}
+          isDelivery={false}
+          restaurant={restaurant ?? null}
+        />,
+        navigator,
+        'home',
+      );
+    } catch (error) {
+      console.log(`${logTrace()} ${String(error)}`);
+      showToast("Erreur lors de l'envoi de la commande...");
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const planned = selectedDate !== undefined && selectedTime !== undefined;
+  const pickerWidth = width / 2 - 25;
+  const shownHour = hourIndex >= 0 ? hours[hourIndex].label : selectedTime ? hourLabel(selectedTime, uses24HourClock) : '';
+
+  return (
+    <View style={styles.page} testID="userDetails.page">
+      <PageAppBar title={translate('your_informations')} screen="userDetails" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <TextTranslator text={translate('your_name')} style={styles.label} />
+        <TextFormFieldTranslator
+          value={name}
+          onChanged={(text) => {
+            setName(text);
+            setSubmitted(true);
+          }}
+          textInputAction="next"
+          validator={(text) => (text === '' ? translate('field_must_not_be_blank') : undefined)}
+          testID="userDetails.name"
+        />
+        <TextTranslator text={translate('add_phone_number')} style={styles.label} />
+        <PhoneField
+          initialValue={profile.phone.value}
+          decoration={{ hintText: profile.phone.text }}
+          onInputChanged={(number) => setPhone(number.phoneNumber ?? '')}
+          onInputValidated={setPhoneValid}
+          validate={submitted}
+          testID="userDetails.phone"
+        />
+        {command.commandType === 'takeaway' ? (
+          <View style={styles.panel}>
+            <Pressable
+              style={styles.row}
+              onPress={() => plan(undefined, undefined)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: !planned }}
+              accessibilityLabel={translate('as_soon_as_possible')}
+              testID="userDetails.asap"
+            >
+              <MaterialIcons name="timer" size={24} color={colors.headline} />
+              <TextTranslator text={translate('as_soon_as_possible')} style={styles.rowText} />
+              {!selectedDate && !selectedTime ? <MaterialIcons name="check" size={24} color={GREEN} /> : null}
+            </Pressable>
+            <View style={styles.divider} />
+            <Pressable
+              style={styles.row}
+              onPress={() => plan(openedAt, timeOf(new Date(depsRef.current.now().getTime() + PREPARATION_MS)))}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: planned }}
+              accessibilityLabel="Planifier une commande"
+              testID="userDetails.plan"
+            >
+              <MaterialIcons name="event" size={24} color={colors.headline} />
+              <TextTranslator text="Planifier une commande" style={styles.rowText} />
+              {planned ? <MaterialIcons name="edit" size={24} color={GREEN} /> : null}
+            </Pressable>
+          </View>
+        ) : null}
+        {selectedDate ? (
+          <View style={styles.pickers}>
+            <DateTimeFieldView
+              mode="date"
+              entries={days}
+              selectedIndex={dayIndex}
+              onSelect={chooseDay}
+              uses24HourClock={uses24HourClock}
+              style={[styles.dayCard, { width: pickerWidth }]}
+              accessibilityLabel="Jour"
+              testID="userDetails.day"
+            >
+              <View style={styles.pickerRow} pointerEvents="none">
+                <TextTranslator text={dayLabel(dayIndex, selectedDate)} style={styles.dayText} />
+                <MaterialIcons name="arrow-drop-down" size={24} color={colors.primary} />
+              </View>
+            </DateTimeFieldView>
+            <DateTimeFieldView
+              mode="time"
+              entries={hours}
+              selectedIndex={hourIndex}
+              onSelect={chooseHour}
+              uses24HourClock={uses24HourClock}
+              style={[styles.hourCard, { width: pickerWidth }]}
+              accessibilityLabel="Heure"
+              testID="userDetails.hour"
+            >
+              <View style={styles.pickerRow} pointerEvents="none">
+                <TextTranslator text={shownHour} style={styles.hourText} testID="userDetails.hour.text" />
+                <MaterialIcons name="arrow-drop-down" size={24} color={colors.white} />
+              </View>
+            </DateTimeFieldView>
+          </View>
+        ) : null}
+        <View style={styles.spacer} />
+        <Pressable
+          style={styles.button}
+          onPress={() => void submit()}
+          accessibilityRole="button"
+          accessibilityLabel={translate('validate')}
+          accessibilityState={{ busy: loading }}
+          testID="userDetails.validate"
+        >
+          {loading ? (
+            <ActivityIndicator color={colors.white} style={styles.spinner} testID="userDetails.validate.spinner" />
+          ) : (
+            <TextTranslator text={translate('validate')} style={styles.buttonText} />
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }

@@ -74,3 +74,10 @@ export function initialInput(value: PhoneNumber | undefined): { isoCode: Country
   if (text.trim().startsWith('+') && digits.startsWith(dial)) digits = digits.slice(dial.length);
   return { isoCode, digits };
 }
+
+/** The phone field's value for a stored number: its country and national number, when it parses. */
+export function phoneNumberOfStored(stored: string): PhoneNumber | undefined {
+  const parsed = parsePhoneNumberFromString(stored);
+  if (!parsed?.country) return undefined;
+  return { isoCode: parsed.country, dialCode: `+${parsed.countryCallingCode}`, phoneNumber: parsed.number };
+}

@@ -1,0 +1,188 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import userJson from '../../fixtures/user.json';
+import { ConfirmSms } from '@/app/pages';
+import { quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
+import { Restaurant } from '@/models/restaurants/restaurant';
+import { User } from '@/models/user';
+import { authOn, fakeAuthApi } from '@/pages/order-test-kit';
+import { ProbePage } from '@/pages/page-test-kit';
+import { UserDetailsPage, type UserDetailsDeps } from '@/pages/UserDetailsPage';
+import { CommandContext } from '@/providers/CommandContext';
+import { NetworkError } from '@/services/api';
+import { RouteUtil } from '@/utils/route-util';
+import { clearShownToasts, shownToasts } from '@/utils/toast';
+
+jest.mock('@/platform/mlkit-translate', () => ({
+  MlkitTranslate: jest.requireActual('@/app/test-kit').echoTranslateEngine,
+}));
+// The platform's picker stands in as one button per entry.
+jest.mock('@/platform/date-time-picker', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    hourFormat: { uses24HourClock: () => true },
+    DateTimeFieldView: ({ entries, onSelect, children, testID }: import('@/platform/date-time-picker').DateTimeFieldProps) => (
+      <View testID={testID}>
+        {children}
+        {entries.map((entry, index) => (
+          <Pressable key={index} testID={`${testID}.entry.${index}`} onPress={() => onSelect(index)} accessibilityLabel={entry.label}>
+            <Text>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ),
+  };
+});
+
+quietFakeTimers();
+beforeEach(() => clearShownToasts());
+
+// Saturday 26 December 2026, 14:37.
+const OPENED = new Date(2026, 11, 26, 14, 37);
+
+const restaurant = Restaurant.fromJson({
+  _id: 'r1',
+  name: 'Burger Part-Dieu',
+  openingTimes: ['samedi', 'dimanche'].map((day) => ({
+    day,
+    openings: [
+      { begin: { hour: 11, minute: 0 }, end: { hour: 14, minute: 0 } },
+      { begin: { hour: 18, minute: 30 }, end: { hour: 22, minute: 0 } },
+    ],
+  })),
+});
+
+async function openDetails({ user = null, sendCode }: { user?: User | null; sendCode?: jest.Mock } = {}) {
+  const code = sendCode ?? jest.fn(async () => '4821');
+  const clock = { now: OPENED };
+  const deps: UserDetailsDeps = {
+    api: () => ({ sendCode: code }),
+    hourFormat: { uses24HourClock: () => true },
+    now: () => clock.now,
+  };
+  const command = new CommandContext();
+  command.commandType = 'takeaway';
+  const rendered = await renderWithStores(<ProbePage />, { stores: [authOn(fakeAuthApi(), user), command] });
+  await act(async () =>
+    RouteUtil.goTo(<UserDetailsPage deps={deps} />, rendered.navigator, 'userDetails', { arguments: restaurant }),
+  );
+  await settle();
+  return { ...rendered, command, sendCode: code, clock };
+}
+
+async function press(testID: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await settle();
+}
+
+async function fill(name: string, phone: string) {
+  await act(async () => fireEvent.changeText(screen.getByTestId('userDetails.name'), name));
+  await act(async () => fireEvent.changeText(screen.getByTestId('userDetails.phone.number'), phone));
+}
+
+const hourText = () => screen.getByTestId('userDetails.hour.text').props.children;
+
+test('opens planned for today at the soonest moment, which the hour shows and the order keeps', async () => {
+  const { command } = await openDetails();
+  expect(screen.getAllByText("Aujourd'hui").length).toBeGreaterThan(0);
+  expect(hourText()).toBe('14:52');
+  expect(command.deliveryDate).toEqual(OPENED);
+  expect(command.deliveryTime).toEqual({ hour: 14, minute: 52 });
+  expect(screen.getByTestId('userDetails.hour.entry.1').props.accessibilityLabel).toBe('15:00');
+});
+
+test('as soon as possible clears the plan and hides the pickers; planning brings them back', async () => {
+  const { command } = await openDetails();
+  await press('userDetails.asap');
+  expect(command.deliveryDate).toBeUndefined();
+  expect(command.deliveryTime).toBeUndefined();
+  expect(screen.queryByTestId('userDetails.day')).toBeNull();
+  await press('userDetails.plan');
+  expect(command.deliveryTime).toEqual({ hour: 14, minute: 52 });
+  expect(screen.getByTestId('userDetails.day')).toBeTruthy();
+});
+
+test('a day the restaurant does not open leaves the plan as it was', async () => {
+  const { command } = await openDetails();
+  // Monday is not among the opening days.
+  await press('userDetails.day.entry.2');
+  expect(shownToasts()).toEqual(['Le restaurant est fermé']);
+  expect(command.deliveryDate).toEqual(OPENED);
+  expect(command.deliveryTime).toEqual({ hour: 14, minute: 52 });
+});
+
+test('tomorrow keeps the hour as a whole hour, then an hour can be picked, and today keeps a later one', async () => {
+  const { command } = await openDetails();
+  await press('userDetails.day.entry.1');
+  expect(command.deliveryDate).toEqual(new Date(2026, 11, 27, 14, 37));
+  expect(command.deliveryTime).toEqual({ hour: 14, minute: 0 });
+  expect(hourText()).toBe('14:00');
+  await press('userDetails.hour.entry.5');
+  expect(command.deliveryTime).toEqual({ hour: 19, minute: 0 });
+  await press('userDetails.day.entry.0');
+  expect(command.deliveryTime).toEqual({ hour: 19, minute: 0 });
+});
+
+test('an unfilled form asks to complete it and requests nothing', async () => {
+  const { sendCode } = await openDetails();
+  await press('userDetails.validate');
+  expect(shownToasts()).toEqual(['Compléter les informations']);
+  await fill('Camille', '61234');
+  await press('userDetails.validate');
+  expect(sendCode).not.toHaveBeenCalled();
+});
+
+test('a guest requests the code with the typed details and goes on to the code page', async () => {
+  const { sendCode, navigator } = await openDetails();
+  await fill('Camille Martin', '612345678');
+  await press('userDetails.validate');
+  const customer = { name: 'Camille Martin', address: '', phoneNumber: '+33612345678', email: '' };
+  expect(sendCode).toHaveBeenCalledWith('takeaway', customer, null);
+  expect(routeNames(navigator)).toEqual(['/', 'userDetails', 'home']);
+  const page = navigator.currentPage?.element;
+  expect(page?.type).toBe(ConfirmSms);
+  expect(page?.props).toEqual({
+    verifyPhone: false,
+    phoneNumber: null,
+    password: null,
+    expectedCode: '4821',
+    customer,
+    isDelivery: false,
+    restaurant,
+  });
+});
+
+test('a logged-in user starts from the profile, the number shown as a national number', async () => {
+  const camille = User.fromJson(userJson);
+  const { sendCode } = await openDetails({ user: camille });
+  expect(screen.getByTestId('userDetails.name').props.value).toBe('Camille Martin');
+  expect(screen.getByTestId('userDetails.phone.number').props.value).toBe('612345678');
+  await press('userDetails.validate');
+  expect(sendCode).toHaveBeenCalledWith(
+    'takeaway',
+    { name: 'Camille Martin', address: '3 place Bellecour, 69002 Lyon', phoneNumber: '+33612345678', email: 'camille.martin@example.test' },
+    camille.id,
+  );
+});
+
+test('a plan left behind by the clock is sent as the soonest moment', async () => {
+  const { sendCode, command, clock } = await openDetails({ user: User.fromJson(userJson) });
+  clock.now = new Date(2026, 11, 26, 15, 10);
+  await press('userDetails.validate');
+  expect(sendCode).toHaveBeenCalled();
+  expect(command.deliveryTime).toEqual({ hour: 15, minute: 25 });
+});
+
+test('a failed code request toasts and keeps the page; taps meanwhile ask once', async () => {
+  let fail: (error: Error) => void = () => {};
+  const sendCode = jest.fn(() => new Promise<string>((_resolve, reject) => (fail = reject)));
+  const { navigator } = await openDetails({ user: User.fromJson(userJson), sendCode });
+  await press('userDetails.validate');
+  expect(screen.getByTestId('userDetails.validate.spinner')).toBeTruthy();
+  await press('userDetails.validate');
+  expect(sendCode).toHaveBeenCalledTimes(1);
+  await act(async () => fail(new NetworkError('/commands/sendCode')));
+  await settle();
+  expect(shownToasts()).toEqual(["Erreur lors de l'envoi de la commande..."]);
+  expect(routeNames(navigator)).toEqual(['/', 'userDetails']);
+});

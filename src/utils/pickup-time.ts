@@ -1,0 +1,82 @@
+import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
+import type { PickerEntry } from '@/platform/date-time-picker/types';
+import { FormatDate } from '@/utils/format-date';
+
+/** An order is ready this long after it is placed, at the soonest. */
+export const PREPARATION_MS = 15 * 60_000;
+
+/** How many days, today included, an order can be planned for. */
+export const PLANNED_DAYS = 4;
+
+export const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+const addDays = (date: Date, days: number) => {
+  const next = new Date(date);
+  next.setDate(date.getDate() + days);
+  return next;
+};
+
+const at = (day: Date, time: TimeOfDay) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
+
+export const timeOf = (date: Date): TimeOfDay => ({ hour: date.getHours(), minute: date.getMinutes() });
+
+/** The closed day picker's text: "Aujourd'hui", "Demain", then the short date. */
+export function dayLabel(index: number, day: Date, pattern = 'EE dd MMM'): string {
+  if (index === 0) return "Aujourd'hui";
+  if (index === 1) return 'Demain';
+  return FormatDate.dateToString(day, pattern);
+}
+
+/** The four days offered: the opening moment's time of day kept on each. */
+export function dayEntries(openedAt: Date): PickerEntry[] {
+  return Array.from({ length: PLANNED_DAYS }, (_, index) => {
+    const value = addDays(openedAt, index);
+    return { value, label: dayLabel(index, value, 'EE dd MMMM') };
+  });
+}
+
+export function hourLabel(time: TimeOfDay, uses24HourClock: boolean): string {
+  return FormatDate.dateToString(new Date(2000, 0, 1, time.hour, time.minute), uses24HourClock ? 'HH:mm' : 'h:mm a');
+}
+
+/**
+ * The hours offered on `day`. Today starts with the soonest moment an order can be
+ * ready (`now` plus the preparation), shown and sent as it is, then every whole hour
+ * after it until 23:00; none once that moment falls on the next day. Another day starts
+ * at the restaurant's first opening hour.
+ */
+export function hourEntries(
+  { openedAt, day, now, restaurant, uses24HourClock }: {
+    openedAt: Date;
+    day: Date;
+    now: Date;
+    restaurant: Pick<Restaurant, 'getFirstOpeningHour'> | null | undefined;
+    uses24HourClock: boolean;
+  },
+): PickerEntry[] {
+  const times: TimeOfDay[] = [];
+  if (sameDay(day, openedAt)) {
+    const soonest = new Date(now.getTime() + PREPARATION_MS);
+    if (!sameDay(soonest, day)) return [];
+    times.push(timeOf(soonest));
+    for (let hour = soonest.getHours() + 1; hour <= 23; hour++) times.push({ hour, minute: 0 });
+  } else {
+    const first = restaurant?.getFirstOpeningHour(day) ?? 0;
+    for (let hour = first; hour <= 23; hour++) times.push({ hour, minute: 0 });
+  }
+  return times.map((time) => ({ value: at(day, time), label: hourLabel(time, uses24HourClock) }));
+}
+
+/** The entry holding `time`, or -1. */
+export function indexOfTime(entries: readonly PickerEntry[], time: TimeOfDay | undefined): number {
+  if (!time) return -1;
+  return entries.findIndex((entry) => entry.value.getHours() === time.hour && entry.value.getMinutes() === time.minute);
+}
+
+/** A planned moment earlier than the soonest one moves up to it. */
+export function notBeforeSoonest(day: Date, time: TimeOfDay, now: Date): TimeOfDay {
+  const soonest = new Date(now.getTime() + PREPARATION_MS);
+  return at(day, time).getTime() < soonest.getTime() && sameDay(soonest, day) ? timeOf(soonest) : time;
+}
