@@ -186,3 +186,21 @@ export function expectQuietConsole(watch: ConsoleWatch, options: { maxRepeats?: 
   const problems = [...watch.errors.map((line) => `error: ${line.slice(0, 300)}`), ...repeated];
   if (problems.length > 0) throw new Error(`the console was not quiet:\n  ${problems.join('\n  ')}`);
 }
+
+/** Calls the local backend (its API or its test hooks) and answers the decoded body. */
+export async function backendCall(backendURL: string, path: string, method = 'GET', body?: unknown): Promise<unknown> {
+  const response = await fetch(`${backendURL}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+export type ReceivedRequest = { method: string; path: string; status: number };
+
+/** What the local backend received on `path` (every path when absent), oldest first. */
+export async function receivedBy(backendURL: string, path?: string): Promise<ReceivedRequest[]> {
+  const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+  return (await backendCall(backendURL, `/__test/requests${query}`)) as ReceivedRequest[];
+}

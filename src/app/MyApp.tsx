@@ -10,6 +10,7 @@ import { APP_TITLE, appLocale, type RouteTable } from '@/app/app-config';
 import { PageStack } from '@/app/PageStack';
 import { toastConfig } from '@/app/toast-config';
 import { ResponsiveFrame } from '@/app/ResponsiveFrame';
+import { useSessionExpiry } from '@/app/session-expiry';
 // The first screen is part of the first bundle.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { Splash } from '@/pages/Splash';
@@ -48,6 +49,7 @@ function AppShell() {
   const [routes] = useState(route);
   const [observers] = useState(() => [createAnalyticsObserver(analytics)]);
   const [fontsLoaded, fontError] = useFonts(fontFiles);
+  useSessionExpiry();
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;

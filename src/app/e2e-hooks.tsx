@@ -6,6 +6,8 @@ import { lazyPage } from '@/app/lazy-page';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
 import { OrderButton } from '@/components/OrderButton';
 import { Food } from '@/models/food';
+import { secureStorage } from '@/platform/secure-storage';
+import { AuthContext } from '@/providers/AuthContext';
 import { CartContext } from '@/providers/CartContext';
 import { SettingContext } from '@/providers/SettingContext';
 import { readStore, useStore } from '@/providers/StoreProvider';
@@ -103,6 +105,15 @@ export const e2eHooks = {
     };
   },
   openCartBar: () => RouteUtil.goTo(<CartBarPage />, null, 'cart-bar'),
+  /** Who the account store holds, and that user's favourites as the app knows them. */
+  account: () => {
+    const user = readStore(AuthContext).currentUser;
+    return user
+      ? { loggedIn: true, favoriteRestaurants: [...user.favoriteRestaurants], favoriteFoods: [...user.favoriteFoods] }
+      : { loggedIn: false, favoriteRestaurants: [], favoriteFoods: [] };
+  },
+  /** Whether the platform's secure storage holds `key` (never its value). */
+  isStored: async (key: string) => (await secureStorage.read(key)) !== null,
 };
 
 export function installE2eHooks(): void {

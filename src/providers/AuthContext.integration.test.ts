@@ -1,4 +1,6 @@
 // The account store over the real backend client, with its HTTP and storage faked.
+import type { HttpResponse } from '@/platform/http';
+import { TimeoutError } from '@/services/api';
 import { FakeHttp, json, makeApi, MemoryStorage, settle } from '@/services/api-test-kit';
 import { AuthContext, LOGIN_FAILED } from '@/providers/AuthContext';
 
@@ -9,9 +11,11 @@ const userJson = {
   favoriteFoods: [],
 };
 
-function makeStore(stored: Record<string, string> = {}, prefs: Record<string, boolean> = {}) {
-  const http = new FakeHttp();
-  const storage = new MemoryStorage(stored);
+function makeStore(
+  stored: Record<string, string> = {},
+  prefs: Record<string, boolean> = {},
+  { http = new FakeHttp(), storage = new MemoryStorage(stored) } = {},
+) {
   const { api, lines } = makeApi({ http, secureStorage: storage });
   const values = new Map(Object.entries(prefs));
   const preferences = {
@@ -60,4 +64,48 @@ test('a remembered login and the automatic login write no password or token on t
   const printed = [...lines, ...log.mock.calls.flat().map(String)].join('\n');
   expect(printed).not.toMatch(/Sup3r-secret|tok-access-1|tok-refresh-1/);
   log.mockRestore();
+});
+
+describe('a blip at start-up keeps the stored session for the next start', () => {
+  const stored = { access_token: 'a1', refresh_token: 'r1' };
+  const blips: [string, string, () => HttpResponse | Promise<HttpResponse>][] = [
+    ['no network on the token check', '/check-token', () => Promise.reject(new TypeError('Network request failed'))],
+    ['no answer in time on "/users/me"', '/users/me', () => Promise.reject(new TimeoutError('u', 20000))],
+    ['a 500 on "/users/me"', '/users/me', () => json({ message: 'Injected failure' }, 500)],
+    ["a proxy's 502 page on \"/users/me\"", '/users/me', () => ({ status: 502, body: '<html>Bad gateway</html>' })],
+    ['an unreadable answer from "/users/me"', '/users/me', () => ({ status: 200, body: '{"_id": ' })],
+  ];
+
+  test.each(blips)('%s: a guest now, logged in at the next start', async (_name, path, blip) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const storage = new MemoryStorage(stored);
+    const first = makeStore(stored, { remember_password: true }, { storage });
+    first.http.routes[path] = blip;
+    await first.store.userLoading;
+    await settle();
+    expect(first.store.currentUser).toBeNull();
+    expect(storage.values.get('access_token')).toBe('a1');
+    expect(storage.values.get('refresh_token')).toBe('r1');
+    expect(first.values.get('remember_password')).toBe(true);
+
+    const next = makeStore({}, {}, { storage });
+    next.http.routes['/users/me'] = () => json(userJson);
+    await next.store.userLoading;
+    expect(next.store.currentUser?.id).toBe('u1');
+    log.mockRestore();
+  });
+
+  test.each([
+    ['the token check refuses the pair', '/check-token', () => json({ validity: 'invalid' }, 401)],
+    ['"/users/me" forbids the account', '/users/me', () => json({ message: 'Compte fermé' }, 403)],
+  ])('%s: the tokens go', async (_name, path, refusal) => {
+    const { store, http, storage, values } = makeStore(stored, { remember_password: true });
+    http.routes[path] = refusal;
+    await store.userLoading;
+    await settle();
+    expect(store.currentUser).toBeNull();
+    expect(storage.values.has('access_token')).toBe(false);
+    expect(storage.values.has('refresh_token')).toBe(false);
+    expect(values.has('remember_password')).toBe(false);
+  });
 });

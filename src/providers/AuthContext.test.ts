@@ -1,7 +1,8 @@
 import { Food } from '@/models/food';
 import { Restaurant } from '@/models/restaurants/restaurant';
 import { PaymentCard, User } from '@/models/user';
-import { AuthContext, LOGIN_FAILED, type AuthApi } from '@/providers/AuthContext';
+import { AuthContext, FavoriteRefusedError, LOGIN_FAILED, type AuthApi } from '@/providers/AuthContext';
+import { ApiError, DecodeError, NetworkError, TimeoutError } from '@/services/api';
 
 function makeUser(overrides: Partial<User> = {}): User {
   const user = User.fromJson({ _id: 'u1', name: { first: 'Ada', last: 'L' }, favoriteRestaurants: [], favoriteFoods: [] });
@@ -37,7 +38,12 @@ function fakes(stored: Record<string, string> = {}, prefs: Record<string, boolea
       preferenceValues.delete(key);
     }),
   };
+  const refusalListeners = new Set<() => void>();
   const api = {
+    onSessionRefused: jest.fn((listener: () => void) => {
+      refusalListeners.add(listener);
+      return () => refusalListeners.delete(listener);
+    }),
     init: jest.fn(async () => {}),
     login: jest.fn(async () => makeUser()),
     logout: jest.fn(async (): Promise<boolean> => true),
@@ -56,7 +62,8 @@ function fakes(stored: Record<string, string> = {}, prefs: Record<string, boolea
     removeFromFavoriteFoods: jest.fn(async (): Promise<boolean> => true),
     getCommandOfUser: jest.fn(async () => []),
   } satisfies AuthApi;
-  return { log, secure, preferenceValues, secureStorage, preferences, api };
+  const refuseSession = () => [...refusalListeners].forEach((listener) => listener());
+  return { log, secure, preferenceValues, secureStorage, preferences, api, refuseSession };
 }
 
 function makeStore(f: ReturnType<typeof fakes>) {
@@ -82,8 +89,8 @@ describe('loading the user at creation', () => {
   });
 
   test.each([
-    ['rejected by the backend', { status: 401, body: { message: 'invalid token' } }],
-    ['no network', new TypeError('Network request failed')],
+    ['refused by the backend', new ApiError(401, { message: 'invalid token' })],
+    ['forbidden by the backend', new ApiError(403, { message: 'account closed' })],
   ])('tokens %s: logged out, tokens and remember_password deleted, loading still completes', async (_, failure) => {
     const f = fakes(bothTokens, { remember_password: true });
     f.api.getMe.mockRejectedValue(failure);
@@ -98,6 +105,27 @@ describe('loading the user at creation', () => {
       'prefs.remove remember_password',
     ]);
     expect(f.preferenceValues.has('remember_password')).toBe(false);
+  });
+
+  test.each([
+    ['no network', new NetworkError('https://backend.test/api/users/me', new TypeError('Network request failed'))],
+    ['no answer in time', new TimeoutError('https://backend.test/api/users/me', 20000)],
+    ['a failing backend', new ApiError(500, { message: 'Injected failure' })],
+    ["a proxy's error page", new ApiError(502, '<html>Bad gateway</html>')],
+    ['an unreadable answer', new DecodeError('the answer', '', 'JSON', '<html>')],
+  ])('a blip at start-up (%s): a guest for this run, the session kept for the next', async (_, failure) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const f = fakes(bothTokens, { remember_password: true });
+    f.api.getMe.mockRejectedValue(failure);
+    const { store } = makeStore(f);
+    await expect(store.userLoading).resolves.toBeUndefined();
+    await flush();
+    expect(store.currentUser).toBeNull();
+    expect(f.log).toEqual([]);
+    expect(f.api.logout).not.toHaveBeenCalled();
+    expect(f.secure.get('access_token')).toBe('a');
+    expect(f.preferenceValues.get('remember_password')).toBe(true);
+    log.mockRestore();
   });
 
   test('tokens that cannot be read: nobody logged in, nothing requested or deleted, loading still completes', async () => {
@@ -252,16 +280,30 @@ describe('favourites and cards', () => {
     return { f, ...made, user };
   }
 
-  test('a restaurant added twice is listed twice; removing it removes both, whatever the backend answers', async () => {
-    const { f, store, notified, user } = await loggedIn();
-    f.api.addToFavoriteRestaurants.mockResolvedValue(false);
-    f.api.removeFromFavoriteRestaurants.mockResolvedValue(false);
+  test('a restaurant added twice is listed twice; removing it removes both', async () => {
+    const { store, notified, user } = await loggedIn();
     await store.addToFavoriteRestaurants(restaurantWith('r1'));
     await store.addToFavoriteRestaurants(restaurantWith('r1'));
     expect(user.favoriteRestaurants).toEqual(['r1', 'r1']);
     await store.removeFromFavoriteRestaurants(restaurantWith('r1'));
     expect(user.favoriteRestaurants).toEqual([]);
     expect(notified).toHaveBeenCalledTimes(3);
+  });
+
+  test.each([
+    ['adding a restaurant', 'addToFavoriteRestaurants', false, (s: AuthContext) => s.addToFavoriteRestaurants(restaurantWith('r9'))],
+    ['removing a restaurant', 'removeFromFavoriteRestaurants', new ApiError(500, { message: 'down' }), (s: AuthContext) => s.removeFromFavoriteRestaurants(restaurantWith('r1'))],
+    ['adding a dish', 'addToFavoriteFood', new ApiError(401, { message: 'Jeton invalide' }), (s: AuthContext) => s.addToFavoriteFoods(foodWith('f9'))],
+    ['removing a dish', 'removeFromFavoriteFoods', false, (s: AuthContext) => s.removeFromFavoriteFoods(foodWith('f1'))],
+  ] as const)('%s that the backend does not make (%p) fails and changes nothing', async (_name, call, answer, run) => {
+    const { f, store, notified, user } = await loggedIn(makeUser({ favoriteRestaurants: ['r1'], favoriteFoods: ['f1'] }));
+    if (answer === false) f.api[call].mockResolvedValue(false);
+    else f.api[call].mockRejectedValue(answer);
+    const error = await run(store).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(answer === false ? FavoriteRefusedError : ApiError);
+    expect(user.favoriteRestaurants).toEqual(['r1']);
+    expect(user.favoriteFoods).toEqual(['f1']);
+    expect(notified).not.toHaveBeenCalled();
   });
 
   test('dishes follow the same rules', async () => {
@@ -308,6 +350,47 @@ describe('favourites and cards', () => {
     await expect(store.addToFavoriteRestaurants(restaurantWith('r1'))).rejects.toThrow('Nobody is logged in');
     await expect(store.getCommandOfUser()).rejects.toThrow('Nobody is logged in');
     expect(f.api.addToFavoriteRestaurants).not.toHaveBeenCalled();
+  });
+});
+
+describe('a session the backend refuses mid-run', () => {
+  test('ends the session: no user, tokens and remember_password removed, the expiry told once', async () => {
+    const f = fakes(bothTokens, { remember_password: true });
+    const { store, notified } = makeStore(f);
+    await store.userLoading;
+    notified.mockClear();
+    const expired = jest.fn();
+    const stop = AuthContext.onSessionExpired(expired);
+    f.refuseSession();
+    await flush();
+    expect(store.currentUser).toBeNull();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(f.secure.has('access_token')).toBe(false);
+    expect(f.secure.has('refresh_token')).toBe(false);
+    expect(f.preferenceValues.has('remember_password')).toBe(false);
+    // Once over, a late refusal of the same session tells nothing more.
+    f.refuseSession();
+    expect(expired).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  test('a refusal while nobody is logged in, or after the store is gone, tells nothing', async () => {
+    const f = fakes();
+    const { store, notified } = makeStore(f);
+    const expired = jest.fn();
+    const stop = AuthContext.onSessionExpired(expired);
+    f.refuseSession();
+    expect(expired).not.toHaveBeenCalled();
+    expect(notified).not.toHaveBeenCalled();
+    const g = fakes(bothTokens);
+    const gone = makeStore(g).store;
+    await gone.userLoading;
+    gone.dispose();
+    g.refuseSession();
+    expect(expired).not.toHaveBeenCalled();
+    expect(store.currentUser).toBeNull();
+    stop();
   });
 });
 

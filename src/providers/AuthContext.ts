@@ -5,7 +5,7 @@ import type { PaymentCard, User } from '@/models/user';
 import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/platform/secure-storage';
 import { ChangeNotifier } from '@/providers/change-notifier';
-import { Api } from '@/services/api';
+import { Api, isRefusal } from '@/services/api';
 
 export type ProfileData = Record<string, unknown>;
 
@@ -29,7 +29,8 @@ export type AuthApi = Pick<
   | 'addToFavoriteFood'
   | 'removeFromFavoriteFoods'
   | 'getCommandOfUser'
->;
+> &
+  Partial<Pick<Api, 'onSessionRefused'>>;
 type PreferencesLike = Pick<Preferences, 'getBool' | 'setBool' | 'remove'>;
 
 export type AuthDeps = { api: AuthApi; secureStorage: SecureStorage; preferences: PreferencesLike };
@@ -52,6 +53,20 @@ function loginFailureText(error: unknown): string {
   return typeof message === 'string' && message !== '' ? message : LOGIN_FAILED;
 }
 
+/** The backend answered that it did not make a favourite change. */
+export class FavoriteRefusedError extends Error {
+  constructor() {
+    super('the backend did not make the favourite change');
+    this.name = 'FavoriteRefusedError';
+  }
+}
+
+async function accepted(change: Promise<boolean>): Promise<void> {
+  if ((await change) !== true) throw new FavoriteRefusedError();
+}
+
+const expiryListeners = new Set<() => void>();
+
 function removeAll(list: string[], value: string | undefined): void {
   for (let i = list.length - 1; i >= 0; i -= 1) {
     if (list[i] === value) list.splice(i, 1);
@@ -66,13 +81,36 @@ export class AuthContext extends ChangeNotifier {
   private readonly preferences: PreferencesLike;
   /** Ends when the user of the stored tokens has been loaded, or not found; never fails. */
   readonly userLoading: Promise<void>;
+  private readonly stopWatchingSession: () => void;
 
   constructor(deps: Partial<AuthDeps> = {}) {
     super();
     this.api = deps.api ?? new Api();
     this.secureStorage = deps.secureStorage ?? defaultSecureStorage;
     this.preferences = deps.preferences ?? defaultPreferences;
+    this.stopWatchingSession = this.api.onSessionRefused?.(() => this.sessionRefused()) ?? (() => {});
     this.userLoading = this._loadUser();
+  }
+
+  /**
+   * Told when the backend refused a logged-in user's session mid-run and this store ended
+   * it (the app then says so and opens the login page). The cart is left as it is.
+   */
+  static onSessionExpired(listener: () => void): () => void {
+    expiryListeners.add(listener);
+    return () => expiryListeners.delete(listener);
+  }
+
+  // The client has already forgotten and removed the refused tokens.
+  private sessionRefused(): void {
+    if (this.user === null) return;
+    this.currentUser = null;
+    for (const listener of [...expiryListeners]) listener();
+  }
+
+  override dispose(): void {
+    this.stopWatchingSession();
+    super.dispose();
   }
 
   get currentUser(): User | null {
@@ -109,8 +147,16 @@ export class AuthContext extends ChangeNotifier {
     this.api.init(accessToken, refreshToken).catch(() => {});
     try {
       this.currentUser = await this.api.getMe();
-    } catch {
-      this.currentUser = null;
+    } catch (error) {
+      if (isRefusal(error, 401) || isRefusal(error, 403)) {
+        // The backend refused the tokens themselves (after the check's one renewal).
+        this.currentUser = null;
+        void this.api.logout().catch(() => {});
+      } else {
+        // A blip (no answer, a failing backend, an unreadable answer): a guest for this run,
+        // with the session still stored for the next.
+        console.log(`The stored session could not be checked, kept for the next start: ${String(error)}`);
+      }
     }
   }
 
@@ -189,28 +235,28 @@ export class AuthContext extends ChangeNotifier {
     this.currentUser = await this.api.getMe();
   }
 
-  // The backend's answer is not looked at: the list follows the user's tap either way.
+  // A change the backend did not make (a refusal, or its answer false) changes nothing here.
   async addToFavoriteRestaurants(restaurant: Restaurant): Promise<void> {
     this.requireUser();
-    await this.api.addToFavoriteRestaurants(restaurant);
+    await accepted(this.api.addToFavoriteRestaurants(restaurant));
     this.changeUser((user) => restaurant.id !== undefined && user.favoriteRestaurants.push(restaurant.id));
   }
 
   async removeFromFavoriteRestaurants(restaurant: Restaurant): Promise<void> {
     this.requireUser();
-    await this.api.removeFromFavoriteRestaurants(restaurant);
+    await accepted(this.api.removeFromFavoriteRestaurants(restaurant));
     this.changeUser((user) => removeAll(user.favoriteRestaurants, restaurant.id));
   }
 
   async addToFavoriteFoods(food: Food): Promise<void> {
     this.requireUser();
-    await this.api.addToFavoriteFood(food);
+    await accepted(this.api.addToFavoriteFood(food));
     this.changeUser((user) => food.id !== undefined && user.favoriteFoods.push(food.id));
   }
 
   async removeFromFavoriteFoods(food: Food): Promise<void> {
     this.requireUser();
-    await this.api.removeFromFavoriteFoods(food);
+    await accepted(this.api.removeFromFavoriteFoods(food));
     this.changeUser((user) => removeAll(user.favoriteFoods, food.id));
   }
 

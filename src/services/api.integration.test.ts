@@ -168,7 +168,8 @@ describe('account', () => {
     const dish = await api.getFood('resto-sushi-saone-chirashi', 'fr');
     await expect(api.addToFavoriteFood(dish)).resolves.toBe(true);
     await expect(api.removeFromFavoriteFoods(dish)).resolves.toBe(true);
-    await expect(api.removeFromFavoriteFoods(dish)).resolves.toBe(false);
+    // Not among the favourites any more: the backend refuses, and so does the call.
+    await expect(failureOf(api.removeFromFavoriteFoods(dish))).resolves.toMatchObject({ status: 404 });
     me = await api.getMe();
     expect(me.favoriteRestaurants).toContain(CLOSED);
     expect(me.paymentCards.map((card) => PaymentCard.fromJson(card).id)).not.toContain(added?.id);

@@ -23,6 +23,8 @@ import {
   NetworkError,
   TimeoutError,
 } from './api';
+import type { HttpRequest } from '@/platform/http';
+
 import { BASE, FakeHttp, GEOCODER, json, makeApi, MemoryStorage, sentPath, settle } from './api-test-kit';
 
 const user = User.fromJson(userFixture);
@@ -242,9 +244,9 @@ describe('tokens', () => {
   });
 
   test.each([
-    ['a status other than 200', json({ validity: 'expired', access_token: 'a2', refresh_token: 'r2' }, 401)],
+    ['a failing backend', json({ validity: 'expired', access_token: 'a2', refresh_token: 'r2' }, 500)],
     ['no "validity"', json({ access_token: 'a2', refresh_token: 'r2' })],
-    ['a renewal without tokens', json({ validity: 'invalid' })],
+    ['a renewal without tokens', json({ validity: 'expired' })],
     ['a list', json(['a2', 'r2'])],
   ])('a check answering %s keeps the tokens', async (_name, answer) => {
     const { api, http, storage } = makeApi({ stored: { access_token: 'a1', refresh_token: 'r1' } });
@@ -262,16 +264,18 @@ describe('tokens', () => {
     expect(http.calls).toHaveLength(0);
   });
 
-  test('login sets and stores both tokens before reading the user', async () => {
+  test('login sets and stores both tokens before reading the user; the clients of its storage take them', async () => {
     const { api, storage } = makeApi();
     const http = new FakeHttp();
     const made = makeApi({ http, secureStorage: storage });
+    const apart = makeApi();
     http.routes['/login'] = () => json({ access_token: 'a9', refresh_token: 'r9', user: { name: 'not a name' } });
     await expect(made.api.login('x', 'y')).rejects.toThrow();
     expect(made.api.accessToken).toBe('a9');
     expect(storage.values.get('access_token')).toBe('a9');
     expect(storage.values.get('refresh_token')).toBe('r9');
-    expect(api.accessToken).toBeNull();
+    expect(api.accessToken).toBe('a9');
+    expect(apart.api.accessToken).toBeNull();
   });
 
   test('a refused login fails with its status and decoded body and sets no token', async () => {
@@ -300,6 +304,198 @@ describe('tokens', () => {
   });
 });
 
+describe('one session for every client of a storage', () => {
+  const bearerOf = (request: HttpRequest) => request.headers.authorization?.replace(/^Bearer /, '') ?? '';
+
+  /**
+   * A backend holding real token state: "a1" is stored and expired, "r1" renews it. With
+   * `rotate`, a refresh token renews once only, as backends that rotate them do.
+   */
+  function tokenBackend(http: FakeHttp, { rotate = false } = {}) {
+    const valid = new Set<string>();
+    const refreshes = new Set(['r1']);
+    let issued = 1;
+    const state = { renewals: 0, refusedChecks: 0 };
+    http.routes['/check-token'] = (request) => {
+      const query = new URL(request.url).searchParams;
+      if (valid.has(query.get('access_token') ?? '')) return json({ validity: 'valid' });
+      const refresh = query.get('refresh_token') ?? '';
+      if (!refreshes.has(refresh)) {
+        state.refusedChecks += 1;
+        return json({ validity: 'invalid', message: 'Session expirée' }, 401);
+      }
+      if (rotate) refreshes.delete(refresh);
+      issued += 1;
+      state.renewals += 1;
+      valid.add(`a${issued}`);
+      refreshes.add(`r${issued}`);
+      return json({ validity: 'expired', access_token: `a${issued}`, refresh_token: `r${issued}` });
+    };
+    const guarded = (answer: unknown) => (request: HttpRequest) =>
+      valid.has(bearerOf(request)) ? json(answer) : json({ message: 'Jeton invalide ou expiré' }, 401);
+    http.routes['/users/me'] = guarded(userFixture);
+    http.routes['/foodAttributes'] = guarded([]);
+    http.routes['/restaurants/r1'] = guarded(restaurantFixture);
+    return { state, valid, refreshes };
+  }
+
+  const stored = { access_token: 'a1', refresh_token: 'r1' };
+
+  test('200 calls at once with an expired token renew once, and every call carries the new token', async () => {
+    const { api, http, storage } = makeApi({ stored });
+    const backend = tokenBackend(http);
+    const calls = Array.from({ length: 200 }, (_, i) => (i % 2 ? api.getMe() : api.getFoodAttributes()));
+    await Promise.all(calls);
+    expect(backend.state.renewals).toBe(1);
+    expect(storage.writes).toEqual([
+      ['access_token', 'a2'],
+      ['refresh_token', 'r2'],
+    ]);
+    expect(new Set(http.calls.map(bearerOf))).toEqual(new Set(['a2']));
+  });
+
+  test.each([false, true])(
+    '50 clients of one storage, 4 calls each at once, renew once (refresh tokens rotated: %s)',
+    async (rotate) => {
+      const storage = new MemoryStorage(stored);
+      const http = new FakeHttp();
+      const backend = tokenBackend(http, { rotate });
+      const refused = jest.fn();
+      const clients = Array.from({ length: 50 }, () => makeApi({ http, secureStorage: storage }).api);
+      clients[0].onSessionRefused(refused);
+      await Promise.all(clients.flatMap((api) => [api.getMe(), api.getFoodAttributes(), api.getMe(), api.getFoodAttributes()]));
+      expect(backend.state).toEqual({ renewals: 1, refusedChecks: 0 });
+      expect(storage.writes).toHaveLength(2);
+      expect(refused).not.toHaveBeenCalled();
+      // Later calls of every client go out with the renewed pair, and check it as valid.
+      await Promise.all(clients.map((api) => api.getMe()));
+      expect(backend.state.renewals).toBe(1);
+    },
+  );
+
+  test('a call refused with 401 renews once and goes again with the new pair', async () => {
+    const { api, http } = makeApi({ stored });
+    const backend = tokenBackend(http);
+    await settle();
+    // The start-up check renewed; the backend then lets that token lapse.
+    backend.valid.clear();
+    await expect(api.getRestaurant('r1')).resolves.toBeInstanceOf(Restaurant);
+    expect(http.calls.map(bearerOf)).toEqual(['a2', 'a3']);
+    expect(backend.state.renewals).toBe(2);
+  });
+
+  test('a call refused with 401 after another client renewed goes again with that pair, without a check', async () => {
+    const storage = new MemoryStorage(stored);
+    const http = new FakeHttp();
+    const backend = tokenBackend(http);
+    const first = makeApi({ http, secureStorage: storage }).api;
+    await settle();
+    const second = makeApi({ http, secureStorage: storage }).api;
+    backend.valid.clear();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const route = http.routes['/restaurants/r1'];
+    http.routes['/restaurants/r1'] = async (request) => {
+      const answer = route(request);
+      if (bearerOf(request) === 'a2') await held;
+      return answer;
+    };
+    const slow = first.getRestaurant('r1');
+    await settle();
+    await second.getMe();
+    const checks = http.checks.length;
+    release();
+    await expect(slow).resolves.toBeInstanceOf(Restaurant);
+    expect(http.checks.length).toBe(checks);
+    expect(http.last().headers.authorization).toBe('Bearer a3');
+  });
+
+  test('a refusal of the old pair that comes back after a new login leaves the new session alone', async () => {
+    const { api, http, storage } = makeApi({ stored });
+    const backend = tokenBackend(http);
+    backend.valid.add('a1');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    http.routes['/users/me'] = async (request) => {
+      if (bearerOf(request) === 'a9') return json(userFixture);
+      await held;
+      return json({ message: 'Jeton invalide ou expiré' }, 401);
+    };
+    http.routes['/login'] = () => json({ access_token: 'a9', refresh_token: 'r9', user: userFixture });
+    const refused = jest.fn();
+    api.onSessionRefused(refused);
+    const stale = api.getMe().catch((e: unknown) => e);
+    await settle();
+    await api.login('x', 'y');
+    release();
+    // The late refusal of the old pair sends the call again under the new one.
+    await expect(stale).resolves.toBeInstanceOf(User);
+    expect(refused).not.toHaveBeenCalled();
+    expect(api.accessToken).toBe('a9');
+    expect(storage.values.get('access_token')).toBe('a9');
+  });
+
+  test('a refused call whose renewal gets no usable answer fails alone; the session stays', async () => {
+    const { api, http, storage } = makeApi({ stored });
+    tokenBackend(http);
+    await settle();
+    http.routes['/users/me'] = () => json({ message: 'Jeton invalide ou expiré' }, 401);
+    http.routes['/check-token'] = () => json({ message: 'down' }, 503);
+    const refused = jest.fn();
+    api.onSessionRefused(refused);
+    await expect(api.getMe()).rejects.toMatchObject({ status: 401 });
+    expect(refused).not.toHaveBeenCalled();
+    expect(storage.values.get('access_token')).toBe('a2');
+  });
+
+  describe('a session the backend refuses', () => {
+    type Backend = ReturnType<typeof tokenBackend>;
+    const refusedCall = () => json({ message: 'Jeton invalide ou expiré' }, 401);
+    test.each([
+      ['the token check refuses the pair', (backend: Backend) => backend.refreshes.clear()],
+      [
+        'the backend refuses a call whose pair the check finds valid',
+        (backend: Backend, http: FakeHttp) => {
+          backend.valid.add('a1');
+          http.routes['/users/me'] = refusedCall;
+        },
+      ],
+      [
+        'the call is refused again with the renewed pair',
+        (backend: Backend, http: FakeHttp) => {
+          http.routes['/users/me'] = () => {
+            backend.valid.clear();
+            return refusedCall();
+          };
+        },
+      ],
+    ])('when %s: ends once, removes the tokens, and the next calls go without them', async (_name, arrange) => {
+      const { api, http, storage } = makeApi({ stored });
+      arrange(tokenBackend(http), http);
+      const refused = jest.fn();
+      api.onSessionRefused(refused);
+      const error = await api.getMe().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect((error as ApiError).status).toBe(401);
+      await settle();
+      expect(refused).toHaveBeenCalledTimes(1);
+      expect(storage.values.has('access_token')).toBe(false);
+      expect(storage.values.has('refresh_token')).toBe(false);
+      expect(api.accessToken).toBeNull();
+
+      // No loop: the next calls carry no token, check nothing and end nothing.
+      const requests = http.requests.length;
+      await api.getMe().catch(() => {});
+      await api.getRestaurant('r1').catch(() => {});
+      expect(http.requests.slice(requests).map((r) => [sentPath(r), r.headers.authorization])).toEqual([
+        ['/users/me', 'Bearer null'],
+        ['/restaurants/r1?lang=null', 'Bearer null'],
+      ]);
+      expect(refused).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
 describe('answers and failures', () => {
   test('only 200 is a success', async () => {
     const { api, http } = makeApi();
@@ -310,8 +506,6 @@ describe('answers and failures', () => {
   test.each([
     ['getFoodTypes', (api: A) => api.getFoodTypes(), '/foodTypes', []],
     ['getCommandOfUser', (api: A) => api.getCommandOfUser(user), '/commands', []],
-    ['addToFavoriteFood', (api: A) => api.addToFavoriteFood(Food.fromJson(foodFixture)), '/users/favoriteFoods', false],
-    ['removeFromFavoriteRestaurants', (api: A) => api.removeFromFavoriteRestaurants(restaurant), `/users/favoriteRestaurants/${restaurant.id}`, false],
     ['confirmResetPassword', (api: A) => api.confirmResetPassword(1234, 'new', 't'), '/users/confirm-reset-password', undefined],
     ['sendMessage', (api: A) => api.sendMessage(new Message({ message: 'x' })), '/messages', false],
   ])('%s answers a default on a refusal', async (_name, run, path, expected) => {

@@ -23,8 +23,8 @@ import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/pla
 import type { CartLine } from '@/types/cart-line';
 import { logTrace } from '@/utils/log-trace';
 
-const ACCESS_TOKEN = 'access_token';
-const REFRESH_TOKEN = 'refresh_token';
+import { ACCESS_TOKEN, type CheckOutcome, REFRESH_TOKEN, sessionOf, type TokenPair, TokenSession } from './token-session';
+
 
 /**
  * The backend answered with a status other than 200. `body` is the decoded JSON of the
@@ -175,17 +175,14 @@ export type SendCommandOptions = {
 };
 
 /**
- * The client of the platform's backend. Every creator makes its own; instances share
- * their tokens only through the secure storage, which each reads once, at creation.
+ * The client of the platform's backend. Every creator makes its own; the clients that share
+ * one secure storage share its token pair, read from it once, and renew it together.
  */
 export class Api {
-  private access: string | null = null;
-  private refresh: string | null = null;
   private readonly deps: ApiDeps;
   /** The backend's base URL, from the settings unless a test gives its own. */
   private readonly _apiURL: string;
-  /** The start-up read of the stored pair; every token check waits for it first. */
-  private readonly storedPairRead: Promise<void>;
+  private readonly session: TokenSession;
 
   constructor(deps: Partial<ApiDeps> = {}) {
     this._apiURL = (deps.baseUrl ?? settings.apiBaseUrl).replace(/\/+$/, '');
@@ -196,83 +193,75 @@ export class Api {
       reverseGeocoderUrl: (deps.reverseGeocoderUrl ?? settings.reverseGeocoderUrl).replace(/\/+$/, ''),
       log: deps.log ?? ((line) => console.log(line)),
     };
-    this.storedPairRead = this.readStoredPair();
+    this.session = sessionOf(this.deps.secureStorage, (line) => this.deps.log(`${logTrace()} ${line}`));
     this._checkExistingTokenCache().catch(() => {});
   }
 
   // ------------------------------------------------------------------ tokens
 
   get accessToken(): string | null {
-    return this.access;
+    return this.session.pair?.access ?? null;
   }
 
   set accessToken(value: string | null) {
-    this.access = value;
-    this.store(ACCESS_TOKEN, value);
+    if (value === null) this.session.forget();
+    else this.session.holdPart(ACCESS_TOKEN, value);
   }
 
   get refreshToken(): string | null {
-    return this.refresh;
+    return this.session.pair?.refresh ?? null;
   }
 
   set refreshToken(value: string | null) {
-    this.refresh = value;
-    this.store(REFRESH_TOKEN, value);
+    if (value === null) this.session.forget();
+    else this.session.holdPart(REFRESH_TOKEN, value);
   }
 
-  private store(key: string, value: string | null): void {
-    if (value === null) return;
-    this.deps.secureStorage.write(key, value).catch(() => this.deps.log(`${logTrace()} could not store ${key}`));
-  }
-
-  private async readStoredPair(): Promise<void> {
-    const access = await this.deps.secureStorage.read(ACCESS_TOKEN);
-    const refresh = await this.deps.secureStorage.read(REFRESH_TOKEN);
-    if (typeof access === 'string' && typeof refresh === 'string') {
-      this.access = access;
-      this.refresh = refresh;
-    }
+  /** Told when the backend refuses the session for good (one renewal could not save it). */
+  onSessionRefused(listener: () => void): () => void {
+    return this.session.onRefused(listener);
   }
 
   /** Started by the constructor and never awaited by the creator; its failures stay here. */
   async _checkExistingTokenCache(): Promise<void> {
-    await this.storedPairRead;
-    if (this.access !== null && this.refresh !== null) await this._refreshTokens();
+    await this.session.loaded;
+    if (this.session.pair !== null) await this._refreshTokens();
   }
 
   async init(_accessToken?: string, _refreshToken?: string): Promise<void> {
     await this._refreshTokens();
   }
 
-  /** The token check, renewing the held pair when the backend says it is no longer valid. */
-  async _refreshTokens(): Promise<void> {
+  /**
+   * The token check, renewing the held pair when the backend says it is no longer valid;
+   * a check already running for any client of the storage is joined instead.
+   */
+  async _refreshTokens(): Promise<CheckOutcome | null> {
     // A failed start-up read leaves the pair empty; the check then has nothing to send.
-    await this.storedPairRead.catch(() => {});
-    const pair = await this._checkToken();
-    if (pair) {
-      this.accessToken = pair[0];
-      this.refreshToken = pair[1];
-    }
+    await this.session.loaded.catch(() => {});
+    return this.session.check((pair) => this.checkPair(pair));
   }
 
-  async _checkToken(): Promise<[string, string] | null> {
-    if (this.access === null || this.refresh === null) return null;
+  private async checkPair(pair: TokenPair): Promise<CheckOutcome> {
     // No log line: the query carries both tokens.
     const url = `${this._apiURL}/check-token?${urlEncoded([
-      ['access_token', this.access],
-      ['refresh_token', this.refresh],
+      ['access_token', pair.access],
+      ['refresh_token', pair.refresh],
     ])}`;
     const response = await this.exchange({ method: 'GET', url, headers: {} });
-    if (response.status !== 200) return null;
-    const answer = decode(response.body);
-    if (!isJsonMap(answer) || !('validity' in answer) || answer.validity === 'valid') return null;
+    if (response.status === 401 || response.status === 403) return { kind: 'refused', error: refusal(response) };
+    if (response.status !== 200) return { kind: 'unknown' };
+    const answer = decode(response.body, 'check-token');
+    if (!isJsonMap(answer) || !('validity' in answer)) return { kind: 'unknown' };
+    if (answer.validity === 'valid') return { kind: 'valid' };
     const { access_token: access, refresh_token: refresh } = answer;
     // A renewal without a usable pair keeps the held one rather than storing nothing.
-    if (typeof access !== 'string' || typeof refresh !== 'string') return null;
-    return [access, refresh];
+    if (typeof access !== 'string' || typeof refresh !== 'string') return { kind: 'unknown' };
+    return { kind: 'renewed', pair: { access, refresh } };
   }
 
   async logout(): Promise<boolean> {
+    this.session.forget();
     try {
       await this.deps.secureStorage.delete(ACCESS_TOKEN);
     } catch {
@@ -292,11 +281,26 @@ export class Api {
     return `${this._apiURL}${path}${query && query.length > 0 ? `?${urlEncoded(query)}` : ''}`;
   }
 
+  /**
+   * Sends the call. A bearer call refused with 401 renews the session once and goes again
+   * with the renewed pair; refused again, or when no renewal helps, the session ends.
+   */
   private async send(call: Call): Promise<HttpResponse> {
+    const used = call.bearer ? this.session.pair : null;
+    const response = await this.sendWith(call, used);
+    if (response.status !== 401 || used === null) return response;
+    const renewed = await this.session.recover(used, (pair) => this.checkPair(pair));
+    if (renewed === null) return response;
+    const again = await this.sendWith(call, renewed);
+    if (again.status === 401) this.session.refuse(renewed);
+    return again;
+  }
+
+  private sendWith(call: Call, pair: TokenPair | null): Promise<HttpResponse> {
     const url = this.urlOf(call.path, call.query);
     const headers: Record<string, string> = {};
     let body: string | undefined;
-    if (call.bearer) headers.authorization = `Bearer ${textOf(this.access)}`;
+    if (call.bearer) headers.authorization = `Bearer ${textOf(pair?.access)}`;
     if (call.form) {
       headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
       body = urlEncoded(call.form);
@@ -339,8 +343,13 @@ export class Api {
     return body(trace);
   }
 
-  private async checked<T>(run: () => Promise<T>): Promise<T> {
-    await this._refreshTokens();
+  /**
+   * Runs a call after the token check. When the check finds the session refused, a call
+   * that needs it fails with that refusal rather than go out under no one's name.
+   */
+  private async checked<T>(run: () => Promise<T>, { needsSession = true } = {}): Promise<T> {
+    const outcome = await this._refreshTokens();
+    if (needsSession && outcome?.kind === 'refused') throw outcome.error;
     return run();
   }
 
@@ -362,8 +371,7 @@ export class Api {
       if (typeof answer.access_token !== 'string' || typeof answer.refresh_token !== 'string') {
         throw new DecodeError('login', 'access_token', 'a token pair', answer.access_token);
       }
-      this.accessToken = answer.access_token;
-      this.refreshToken = answer.refresh_token;
+      this.session.hold({ access: answer.access_token, refresh: answer.refresh_token });
       return User.fromJson(answer.user);
     });
   }
@@ -386,7 +394,7 @@ export class Api {
         trace,
         method: 'POST',
         path: '/users/confirm-account',
-        json: { token: this.access, code: String(code) },
+        json: { token: this.accessToken, code: String(code) },
       });
     });
   }
@@ -475,10 +483,12 @@ export class Api {
     });
   }
 
-  private async favourite(call: Call): Promise<boolean> {
-    await this._refreshTokens();
-    const response = await this.send(call);
-    return response.status === 200;
+  /** True once the backend has made the change; a refusal fails with its status. */
+  private favourite(call: Call): Promise<boolean> {
+    return this.checked(async () => {
+      await this.succeed(call);
+      return true;
+    });
   }
 
   addToFavoriteRestaurants(restaurant: Restaurant): Promise<boolean> {
@@ -793,7 +803,8 @@ export class Api {
         if (response.status === 200) return true;
         this.deps.log(JSON.stringify(anyAnswer(response, 'sendMessage')));
         return false;
-      });
+        // A message needs no account: it goes out whatever the check found.
+      }, { needsSession: false });
     });
   }
 }
