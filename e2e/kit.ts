@@ -197,10 +197,25 @@ export async function backendCall(backendURL: string, path: string, method = 'GE
   return response.json();
 }
 
-export type ReceivedRequest = { method: string; path: string; status: number };
+export type ReceivedRequest = {
+  method: string;
+  path: string;
+  status: number;
+  query: Record<string, string>;
+  body: unknown;
+};
 
 /** What the local backend received on `path` (every path when absent), oldest first. */
 export async function receivedBy(backendURL: string, path?: string): Promise<ReceivedRequest[]> {
   const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
   return (await backendCall(backendURL, `/__test/requests${query}`)) as ReceivedRequest[];
+}
+
+/** Logs in with a demo account's phone digits (country FR) and waits for the home screen. */
+export async function logInToHome(page: Page, baseURL: string, phoneDigits: string, password: string): Promise<void> {
+  await startOnLoginPage(page, baseURL);
+  await page.getByTestId('login.phone.number').fill(phoneDigits);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+  await waitForRoutes(page, ['home'], 20000);
 }

@@ -354,9 +354,12 @@ function parseFilters(textValue: string | null): SearchFilters {
   return { categories: ids('category'), attributes: ids('attributes') };
 }
 
-function dishHasAttributes(food: JsonObject, wanted: string[]): boolean {
-  const ids = [...((food.attributes as JsonObject[]) ?? []), ...((food.allergene as JsonObject[]) ?? [])].map((a) => a._id);
-  return wanted.every((id) => ids.includes(id));
+// Chosen attributes must be on the dish; chosen allergens must not ("Retirer les allergènes").
+function dishHasAttributes(state: State, food: JsonObject, wanted: string[]): boolean {
+  const attributes = ((food.attributes as JsonObject[]) ?? []).map((a) => a._id);
+  const allergens = ((food.allergene as JsonObject[]) ?? []).map((a) => a._id);
+  const isAllergen = (id: string) => String(state.foodAttributes.find((a) => a._id === id)?.tag ?? '').includes('allergen');
+  return wanted.every((id) => (isAllergen(id) ? !allergens.includes(id) : attributes.includes(id)));
 }
 
 function search(req: Request, { state }: Context) {
@@ -367,7 +370,8 @@ function search(req: Request, { state }: Context) {
   const location = parseLocation(req.query.get('location'));
   if (location === 'invalid') fail(400, 'Paramètre "location" invalide');
   const type = req.query.get('type');
-  if (type !== null && !['restaurant', 'food', 'menu'].includes(type)) fail(400, 'Paramètre "type" invalide');
+  if (type !== null && !['all', 'restaurant', 'food', 'menu'].includes(type)) fail(400, 'Paramètre "type" invalide');
+  const every = type === null || type === 'all';
   const filters = parseFilters(req.query.get('filter'));
   const near = (restaurantId: string) => {
     const restaurant = state.restaurants.get(restaurantId);
@@ -375,7 +379,7 @@ function search(req: Request, { state }: Context) {
     return !location || kmTo(restaurant, location) <= range;
   };
   const hits: JsonObject[] = [];
-  if (type === null || type === 'restaurant') {
+  if (every || type === 'restaurant') {
     for (const restaurant of state.restaurants.values()) {
       if (!near(restaurant._id as string)) continue;
       if (!matches(q, restaurant.name, restaurant.categorie, restaurant.description, restaurant.address)) continue;
@@ -385,25 +389,26 @@ function search(req: Request, { state }: Context) {
       }
       if (filters.attributes.length > 0) {
         const dishes = [...state.foods.values()].filter((f) => f.restaurant === restaurant._id);
-        if (!dishes.some((f) => dishHasAttributes(f, filters.attributes))) continue;
+        if (!dishes.some((f) => dishHasAttributes(state, f, filters.attributes))) continue;
       }
       hits.push({ type: 'restaurant', content: restaurant });
     }
   }
-  if (type === null || type === 'food') {
+  if (every || type === 'food') {
     for (const food of state.foods.values()) {
       if (!near(food.restaurant as string)) continue;
       if (!matches(q, food.name, food.description)) continue;
       if (filters.categories.length > 0 && !filters.categories.includes((food.category as JsonObject)?._id as string)) continue;
-      if (!dishHasAttributes(food, filters.attributes)) continue;
+      if (!dishHasAttributes(state, food, filters.attributes)) continue;
       hits.push({ type: 'food', content: withRestaurant(state, food) });
     }
   }
-  if (type === null || type === 'menu') {
+  if (every || type === 'menu') {
     for (const menu of state.menus.values()) {
       if (!near(menu.restaurant as string)) continue;
       if (!matches(q, menu.name, menu.description)) continue;
-      hits.push({ type: 'menu', content: menu });
+      // Hits carry their restaurant's record, which the app groups and checks them by.
+      hits.push({ type: 'menu', content: { ...menu, restaurant: state.restaurants.get(menu.restaurant as string) ?? null } });
     }
   }
   return ok(hits);
@@ -416,7 +421,7 @@ function searchByAttribute(req: Request, { state }: Context) {
   if (!Array.isArray(data) || data.some((id) => typeof id !== 'string')) fail(400, '"data" must be a list of identifiers');
   const wanted = data as string[];
   const hits = [...state.foods.values()]
-    .filter((food) => matches(name, food.name, food.description) && dishHasAttributes(food, wanted))
+    .filter((food) => matches(name, food.name, food.description) && dishHasAttributes(state, food, wanted))
     .map((food) => ({ type: 'food', content: withRestaurant(state, food) }));
   return ok(hits);
 }

@@ -1,4 +1,56 @@
-import { TitleOnlyPage } from '@/components/TitleOnlyPage';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '@/app/PageStack';
+import { AppBar, AppBarAction } from '@/components/AppBar';
+import { SearchSettingDialog } from '@/components/dialogs/SearchSettingDialog';
+import { FoodCard } from '@/components/FoodCard';
+import { MenuCard } from '@/components/MenuCard';
+import { RestaurantCard } from '@/components/RestaurantCard';
+import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
+import { TextTranslator } from '@/components/TextTranslator';
+import type { ShownHit } from '@/pages/search-hits';
+import { SearchPageState, type SearchApi } from '@/pages/search-state';
+import { SettingContext } from '@/providers/SettingContext';
+import { useReadStore } from '@/providers/StoreProvider';
+import { Api } from '@/services/api';
+import { colors } from '@/themes/theme';
+import { AppLocalizations } from '@/utils/app-localizations';
+import { showDialog } from '@/utils/overlays';
+import { showToast } from '@/utils/toast';
+
+const SEARCH_BAR_SPACE = 80;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  list: { paddingTop: SEARCH_BAR_SPACE, paddingBottom: 24, flexGrow: 1 },
+  searchBar: {
+    position: 'absolute',
+    top: 12,
+    left: 16,
+    right: 16,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  field: { flex: 1 },
+  sliders: { padding: 14 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 30, minHeight: 200 },
+  spinner: { padding: 24 },
+  band: { backgroundColor: colors.primary, paddingVertical: 10, paddingHorizontal: 16, marginTop: 12, marginBottom: 8 },
+  bandText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  card: { alignItems: 'center', marginVertical: 6 },
+});
 
 /** The device position handed to the search: [longitude, latitude]. */
 export type SearchLocation = { coordinates: [number, number] | undefined };
@@ -10,9 +62,146 @@ export type SearchPageProps = {
   location: SearchLocation;
   fromCategory: boolean;
   fromRestaurantHome: boolean;
+  /** A client of the page's own; tests hand in a fake. */
+  api?: SearchApi;
 };
 
-/** The search page; for now it shows its title only. */
-export function SearchPage(_props: SearchPageProps) {
-  return <TitleOnlyPage title="Recherche" screen="search" />;
+const text = (key: string) => AppLocalizations.instance.translate(key) ?? '';
+
+function hitKey(each: ShownHit, index: number): string {
+  const record = each.kind === 'restaurant' ? each.restaurant : each.kind === 'food' ? each.food : each.menu;
+  return `${each.kind}.${record.id ?? index}`;
+}
+
+function HitCard({ each, index }: { each: ShownHit; index: number }) {
+  const testID = `search.hit.${hitKey(each, index)}`;
+  let card;
+  switch (each.kind) {
+    case 'restaurant':
+      card = <RestaurantCard restaurant={each.restaurant} compact={false} testID={testID} />;
+      break;
+    case 'food':
+      card = <FoodCard food={each.food} compact={false} testID={testID} />;
+      break;
+    case 'menu':
+      card = <MenuCard menu={each.menu} testID={testID} />;
+      break;
+  }
+  return <View style={styles.card}>{card}</View>;
+}
+
+/** Searches restaurants, dishes and set menus as the user types, with the search filters. */
+export function SearchPage({ type, filters, location, fromCategory, fromRestaurantHome, api }: SearchPageProps) {
+  const navigator = useNavigator();
+  const setting = useReadStore(SettingContext);
+  const [state] = useState(
+    () =>
+      new SearchPageState(
+        { type, filters, range: setting.range, coordinates: location.coordinates },
+        {
+          api: api ?? new Api(),
+          language: () => setting.languageCode,
+          onFailure: () => showToast(text('connection_error')),
+        },
+      ),
+  );
+  useSyncExternalStore(state.subscribe, () => state.version);
+
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+
+  const openFilters = async () => {
+    const answer = await showDialog(
+      navigator,
+      <SearchSettingDialog
+        filters={state.filters}
+        range={setting.range}
+        type={state.type}
+        fromCategory={fromCategory}
+        fromRestaurantHome={fromRestaurantHome}
+        isDiscover={false}
+      />,
+    );
+    state.applyFilterDialog(answer);
+  };
+
+  const showGroups = !state.showsPrompt && !state.loading;
+  const sections = showGroups
+    ? [...state.groupedResults].map(([name, hits]) => ({ name, data: hits }))
+    : [];
+
+  let placeholder = null;
+  if (state.showsPrompt) {
+    placeholder = (
+      <View style={styles.centred}>
+        <TextTranslator text={text('start_by_typing_your_research')} textAlign="center" testID="search.prompt" />
+      </View>
+    );
+  } else if (state.loading) {
+    placeholder = (
+      <View style={styles.spinner}>
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Chargement" testID="search.loading" />
+      </View>
+    );
+  } else if (sections.length === 0) {
+    placeholder = (
+      <View style={styles.centred}>
+        <TextTranslator text={text('no_result')} textAlign="center" testID="search.empty" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="search.page">
+      <AppBar
+        title="Rechercher"
+        testID="search.appbar"
+        actions={
+          <AppBarAction icon="refresh" label="Actualiser" onPress={() => void state.initSearch()} testID="search.appbar.refresh" />
+        }
+      />
+      <View style={styles.body}>
+        <SectionList
+          sections={sections}
+          keyExtractor={(each, index) => hitKey(each, index)}
+          renderSectionHeader={({ section }) => (
+            <View style={styles.band}>
+              <TextTranslator text={section.name} style={styles.bandText} testID={`search.group.${section.name}`} />
+            </View>
+          )}
+          renderItem={({ item, index }) => <HitCard each={item} index={index} />}
+          stickySectionHeadersEnabled={false}
+          ListHeaderComponent={placeholder}
+          contentContainerStyle={styles.list}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => void state.initSearch()} colors={[colors.primary]} />
+          }
+          testID="search.results"
+        />
+        <View style={styles.searchBar}>
+          <MaterialIcons name="search" size={24} color={colors.caption} />
+          <View style={styles.field}>
+            <TextFormFieldTranslator
+              decoration={{ hintText: text('find_something'), border: 'none' }}
+              onChanged={(value) => state.onChanged(value)}
+              textInputAction="search"
+              testID="search.field"
+            />
+          </View>
+          <Pressable
+            style={styles.sliders}
+            onPress={() => void openFilters()}
+            accessibilityRole="button"
+            accessibilityLabel="Filtres"
+            testID="search.filters"
+          >
+            <MaterialIcons name="tune" size={24} color={colors.primary} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
 }

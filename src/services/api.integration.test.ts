@@ -10,6 +10,7 @@ import { Food, Price } from '@/models/food';
 import { Menu } from '@/models/menu';
 import { Message } from '@/models/message';
 import { Restaurant } from '@/models/restaurants/restaurant';
+import { groupHits } from '@/pages/search-hits';
 import { PaymentCard, type User } from '@/models/user';
 
 import { createFetchHttp } from '@/platform/http';
@@ -234,6 +235,24 @@ describe('catalogue', () => {
     const vegan = await api.searchByAttibuteAllergen('', ['att-vegan'], 'fr');
     expect(vegan.length).toBeGreaterThan(3);
     expect(vegan.every((hit) => Food.fromJson(hit.content).attributes.some((a) => a.id === 'att-vegan'))).toBe(true);
+  });
+
+  test('every hit of a free search reads as the search page shows it, under its restaurant', async () => {
+    const { api } = client();
+    const hits = await api.search('', 'fr', null, 'all');
+    expect(new Set(hits.map((hit) => hit.type))).toEqual(new Set(['restaurant', 'food', 'menu']));
+    const grouped = groupHits(hits, []);
+    expect([...grouped.values()].flat()).toHaveLength(hits.length);
+    expect([...grouped.keys()]).not.toContain('');
+  });
+
+  test('the attribute search keeps the chosen attributes and leaves the chosen allergens out', async () => {
+    const { api } = client();
+    const hits = await api.searchByAttibuteAllergen('', ['att-vegetarien', 'alg-lactose'], 'fr');
+    expect(hits.length).toBeGreaterThan(0);
+    const dishes = hits.map((hit) => Food.fromJson(hit.content));
+    expect(dishes.every((dish) => dish.attributes.some((a) => a.id === 'att-vegetarien'))).toBe(true);
+    expect(dishes.some((dish) => dish.allergene.some((a) => a.id === 'alg-lactose'))).toBe(false);
   });
 
   test('a text with "&", "#", "/" and "?" reaches the backend as one value', async () => {

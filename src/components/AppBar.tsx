@@ -1,0 +1,87 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '@/app/PageStack';
+import { TextTranslator } from '@/components/TextTranslator';
+import { colors, theme } from '@/themes/theme';
+import { RouteUtil } from '@/utils/route-util';
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 4 },
+  side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  end: { justifyContent: 'flex-end' },
+  title: { flex: 1, paddingHorizontal: 8 },
+  titleText: { fontSize: 20, fontWeight: '600' },
+  button: { padding: 12 },
+});
+
+const TONES = {
+  /** The theme's bar: white on the primary colour. */
+  primary: { background: theme.custom.appBar.backgroundColor, foreground: colors.white },
+  light: { background: colors.white, foreground: colors.black },
+} as const;
+
+type Props = {
+  /** A French text, shown translated. */
+  title: string;
+  tone?: keyof typeof TONES;
+  centerTitle?: boolean;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+  /** The bar's test id prefix: `<testID>.back`, `<testID>.title`. */
+  testID: string;
+};
+
+/** A page's top bar: a back button, the translated title and the page's own buttons. */
+export function AppBar({ title, tone = 'primary', centerTitle = theme.custom.appBar.centerTitle, actions, testID }: Props) {
+  const navigator = useNavigator();
+  const { background, foreground } = TONES[tone];
+  return (
+    <View style={[styles.bar, { backgroundColor: background }]} testID={testID}>
+      <View style={styles.side}>
+        <Pressable
+          style={styles.button}
+          onPress={() => RouteUtil.goBack(navigator)}
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          testID={`${testID}.back`}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={foreground} />
+        </Pressable>
+      </View>
+      <View style={styles.title}>
+        <TextTranslator
+          text={title}
+          style={[styles.titleText, { color: foreground }]}
+          textAlign={centerTitle ? 'center' : 'left'}
+          maxLines={1}
+          overflow="ellipsis"
+          testID={`${testID}.title`}
+        />
+      </View>
+      <View style={[styles.side, styles.end]}>{actions}</View>
+    </View>
+  );
+}
+
+/** An icon button for the app bar's end, in the bar's colour. */
+export function AppBarAction({
+  icon,
+  label,
+  onPress,
+  tone = 'primary',
+  testID,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  tone?: keyof typeof TONES;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <MaterialIcons name={icon} size={24} color={TONES[tone].foreground} />
+    </Pressable>
+  );
+}
