@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, backendCall, logInToHome, receivedBy, test, waitForRoutes } from './kit';
+import { assert, backendCall, expectAccessible, logInToHome, receivedBy, test, waitForRoutes } from './kit';
 
 // Dishes "au poulet" of the demo data; the salad lies in Villeurbanne, the others near the centre.
 const CESAR = 'search.hit.food.resto-comptoir-villeurbanne-salade-cesar';
@@ -51,6 +51,7 @@ test('a typed dish name finds dishes; the range and an allergen narrow them; a f
   await page.getByTestId('home.header.search').click();
   await waitForRoutes(page, ['home', 'search']);
   await page.getByTestId('search.prompt').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'search prompt');
 
   await page.getByTestId('search.field').pressSequentially('poulet', { delay: 60 });
   await waitForHits(page, [CESAR, TAJINE, ...WITH_GLUTEN]);
@@ -62,6 +63,8 @@ test('a typed dish name finds dishes; the range and an allergen narrow them; a f
   assert(JSON.parse(typed[0].query.location).coordinates[0] === 4.832, `location ${typed[0].query.location}`);
   await page.getByTestId('search.group.Tajine des Pentes').waitFor({ state: 'visible' });
   await page.screenshot({ path: '/tmp/search-hits.png' });
+  // The shared cards nest their buttons; they are being reworked on their own.
+  await expectAccessible(page, 'search hits', { exclude: ['[data-testid^="search.hit."]'] });
 
   // About 2 to 3 km: Villeurbanne drops out, the restaurants near the centre stay.
   await openFilters(page);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardsProbePage } from '@/app/e2e-cards';
+import { FavoritesPage } from '@/app/pages';
 import { restartApp } from '@/app/app-restart';
 import { lazyPage } from '@/app/lazy-page';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
@@ -114,6 +115,7 @@ export const e2eHooks = {
   },
   /** Whether the platform's secure storage holds `key` (never its value). */
   isStored: async (key: string) => (await secureStorage.read(key)) !== null,
+  openFavorites: () => RouteUtil.goTo(<FavoritesPage />, null, 'favorites'),
 };
 
 export function installE2eHooks(): void {

@@ -7,6 +7,7 @@ import type { ChoosePayementProps } from '@/pages/ChoosePayement';
 import type { ConfirmSmsProps } from '@/pages/ConfirmSms';
 import type { DeliveryDetailsPageProps } from '@/pages/DeliveryDetailsPage';
 import type { DetailMenuProps } from '@/pages/DetailMenu';
+import type { FavoritesPageProps } from '@/pages/FavoritesPage';
 import type { FoodPageProps } from '@/pages/FoodPage';
 import type { HomeDeps } from '@/pages/HomePage';
 import type { ListLangProps } from '@/pages/ListLang';
@@ -31,7 +32,7 @@ export const HomePage = lazyPage<{ deps?: HomeDeps }>('HomePage', () =>
 export const SearchPage = lazyPage<SearchPageProps>('SearchPage', () =>
   import('@/pages/SearchPage').then((m) => m.SearchPage),
 );
-export const FavoritesPage = lazyPage<NoProps>('FavoritesPage', () =>
+export const FavoritesPage = lazyPage<FavoritesPageProps>('FavoritesPage', () =>
   import('@/pages/FavoritesPage').then((m) => m.FavoritesPage),
 );
 export const PhotoViewPage = lazyPage<PhotoViewPageProps>('PhotoViewPage', () =>
