@@ -8,6 +8,7 @@ export function buildSettings(env: Record<string, string | undefined>): {
   /** A request's time limit, in milliseconds. */
   requestTimeoutMs: number;
   mapTileUrl: string;
+  mapDefaultCenter: { latitude: number; longitude: number };
   reverseGeocoderUrl: string;
   stripeApiUrl: string;
   stripePublishableKey: string;

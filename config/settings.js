@@ -11,6 +11,12 @@ function buildSettings(env) {
     const value = Number(get(name, ''));
     return Number.isFinite(value) && value > 0 ? value : fallback;
   };
+  // "latitude,longitude"; the fallback when the text is not two numbers in range.
+  const point = (name, fallback) => {
+    const [latitude, longitude] = get(name, '').split(',').map((part) => Number(part.trim()));
+    const valid = Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+    return valid ? { latitude, longitude } : fallback;
+  };
   const local = get('EXPO_PUBLIC_LOCAL_BACKEND_URL', LOCAL);
   return {
     apiBaseUrl: get('EXPO_PUBLIC_API_BASE_URL', `${local}/api`),
@@ -22,6 +28,8 @@ function buildSettings(env) {
     requestTimeoutMs: positive('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', 20000),
     // The browser's map tiles, in the usual {z}/{x}/{y} form.
     mapTileUrl: get('EXPO_PUBLIC_MAP_TILE_URL', `${local}/tiles/{z}/{x}/{y}.png`),
+    // Where the restaurant map looks while the device's position is unknown: Place Bellecour, Lyon.
+    mapDefaultCenter: point('EXPO_PUBLIC_MAP_DEFAULT_CENTER', { latitude: 45.7578, longitude: 4.832 }),
     reverseGeocoderUrl: get('EXPO_PUBLIC_REVERSE_GEOCODER_URL', `${local}/nominatim`),
     stripeApiUrl: get('EXPO_PUBLIC_STRIPE_API_URL', `${local}/stripe/v1`),
     stripePublishableKey: get('EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),

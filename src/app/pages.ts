@@ -12,6 +12,7 @@ import type { FoodPageProps } from '@/pages/FoodPage';
 import type { HomeDeps } from '@/pages/HomePage';
 import type { ListLangProps } from '@/pages/ListLang';
 import type { LoginDeps } from '@/pages/LoginPage';
+import type { MapPageProps } from '@/pages/MapPage';
 import type { MapPolylinePageProps } from '@/pages/MapPolylinePage';
 import type { NewPasswordPageProps } from '@/pages/NewPasswordPage';
 import type { OrderPageProps } from '@/pages/OrderPage';
@@ -38,7 +39,7 @@ export const FavoritesPage = lazyPage<FavoritesPageProps>('FavoritesPage', () =>
 export const PhotoViewPage = lazyPage<PhotoViewPageProps>('PhotoViewPage', () =>
   import('@/pages/PhotoViewPage').then((m) => m.PhotoViewPage),
 );
-export const MapPage = lazyPage<NoProps>('MapPage', () => import('@/pages/MapPage').then((m) => m.MapPage));
+export const MapPage = lazyPage<MapPageProps>('MapPage', () => import('@/pages/MapPage').then((m) => m.MapPage));
 export const MapPolylinePage = lazyPage<MapPolylinePageProps>('MapPolylinePage', () =>
   import('@/pages/MapPolylinePage').then((m) => m.MapPolylinePage),
 );

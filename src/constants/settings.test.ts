@@ -11,3 +11,13 @@ test('settings default to the local backend and follow EXPO_PUBLIC_ variables', 
   expect(custom.webUrl).toBe('http://127.0.0.1:5000/web');
   expect(custom.mapKey).toBe('k');
 });
+
+test.each([
+  ['45.75,4.85', { latitude: 45.75, longitude: 4.85 }],
+  [' -33.86 , 151.2 ', { latitude: -33.86, longitude: 151.2 }],
+  ['45.75', { latitude: 45.7578, longitude: 4.832 }],
+  ['95,4', { latitude: 45.7578, longitude: 4.832 }],
+  ['nord,est', { latitude: 45.7578, longitude: 4.832 }],
+])('the map\'s default centre %p reads as %o', (text, center) => {
+  expect(buildSettings({ EXPO_PUBLIC_MAP_DEFAULT_CENTER: text }).mapDefaultCenter).toEqual(center);
+});

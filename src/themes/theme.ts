@@ -23,6 +23,16 @@ export const colors = {
   route: '#F26928',
   /** Translucent band over pictures. */
   band: 'rgba(0,0,0,0.5)',
+  /** Links drawn in text: addresses and phone numbers. */
+  link: '#1E66D0',
+  /** The search bar over a map. */
+  frosted: 'rgba(255,255,255,0.8)',
+  /** The drag handle of a sliding panel. */
+  handle: '#BDBDBD',
+  /** Map pins: the user, restaurants found, and a route's destination. */
+  pinUser: '#FF0000',
+  pinRestaurant: '#0000FF',
+  pinDestination: '#00FFFF',
 } as const;
 
 /** Text styles of the theme beyond the toolkit's own. */

@@ -12,7 +12,7 @@ export type FakeMapCall =
 
 /**
  * A map for component tests, through the same contract: markers are pressables
- * (`map.marker.<id>`, labelled with their title), a line shows its point count
+ * (their own test id, else `map.marker.<id>`; labelled with their title), a line shows its point count
  * (`map.line.<id>`), `map.background` is the map's own surface, and every camera move and
  * window opened is recorded in `calls`.
  */
@@ -48,7 +48,7 @@ export function createFakeMap({ readyAtOnce = true }: { readyAtOnce?: boolean } 
         {lastOfEachId(props.markers ?? []).map((marker) => (
           <Pressable
             key={marker.id}
-            testID={`map.marker.${marker.id}`}
+            testID={marker.testID ?? `map.marker.${marker.id}`}
             accessibilityLabel={marker.accessibilityLabel ?? marker.title}
             onPress={marker.onPress}
           >

@@ -202,7 +202,6 @@ function WebMapView({
         style={containerStyle}
       >
         <TileLayer url={settings.mapTileUrl} maxZoom={MAX_ZOOM} />
-        <MapBridge markerViews={markerViews} props={{ onReady, onPress, onCameraIdle }} />
         {polylines.map((line) => (
           <Polyline
             key={line.id}
@@ -229,6 +228,8 @@ function WebMapView({
         {lastOfEachId(markers).map((marker) => (
           <WebMarker key={marker.id} marker={marker} register={register} />
         ))}
+        {/* Last, so that the markers and their windows are on the map when it reports ready. */}
+        <MapBridge markerViews={markerViews} props={{ onReady, onPress, onCameraIdle }} />
       </MapContainer>
     </View>
   );
