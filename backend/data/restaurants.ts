@@ -407,6 +407,7 @@ const specs: RestaurantSpec[] = [
         plageDiscount: [band('band-burger-t1', '0', '1000', '10', false)],
       },
       codeDiscount: codes('burger', [
+        ['dix', 'BURGER10', validUntil, 1000, 10, false],
         ['double', 'DOUBLECHEESE', validUntil, 500, 4, true],
         ['hiver', 'HIVER2024', '2024-03-20T00:00:00.000Z', 100, 25, false],
       ]),

@@ -116,6 +116,10 @@ export const e2eHooks = {
   /** Whether the platform's secure storage holds `key` (never its value). */
   isStored: async (key: string) => (await secureStorage.read(key)) !== null,
   openFavorites: () => RouteUtil.goTo(<FavoritesPage />, null, 'favorites'),
+  /** Hides the cart's prices, as a scanned price-less QR code does. */
+  hidePrices: () => {
+    readStore(CartContext).withPrice = false;
+  },
 };
 
 export function installE2eHooks(): void {

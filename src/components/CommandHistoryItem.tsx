@@ -30,8 +30,8 @@ export function CommandHistoryItem({ command, testID = 'history.line' }: { comma
     <Pressable
       style={styles.card}
       onPress={() => RouteUtil.goTo(<Summary command={command} fromHistory />, navigator, 'food')}
+      // Named by what it shows: the restaurant, the number, the state and the dates.
       accessibilityRole="button"
-      accessibilityLabel={`Commande ${orderNumber(command.code)}`}
       testID={testID}
     >
       <View style={styles.row}>

@@ -46,7 +46,8 @@ export function NetworkImage({
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const size = { width, height };
   if (asset !== undefined) {
-    return <Image source={asset} style={[size, style]} contentFit={contentFit} testID={testID} accessible={false} />;
+    // An empty text marks the picture as decorative for screen readers (alt="" in a browser).
+    return <Image source={asset} style={[size, style]} contentFit={contentFit} testID={testID} accessible={false} accessibilityLabel="" />;
   }
   if (!uri || failedUri === uri) {
     if (fallback !== undefined) return <>{fallback}</>;
@@ -64,6 +65,7 @@ export function NetworkImage({
       onLoad={onLoad && ((event) => onLoad({ width: event.source.width, height: event.source.height }))}
       testID={testID}
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }

@@ -72,7 +72,7 @@ test('a user without orders is told so on every tab', async () => {
 });
 
 test('a failed fetch is told apart from an empty history and can be pulled again', async () => {
-  const getCommandOfUser = jest.fn(() => Promise.reject(new NetworkError('/commands')));
+  const getCommandOfUser = jest.fn((): Promise<Command[]> => Promise.reject(new NetworkError('/commands')));
   await openHistory(getCommandOfUser);
   expect(shownToasts()).toEqual(['Erreur de connexion, veuillez réessayer']);
   expect(screen.getByTestId('history.error')).toBeTruthy();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { CommandHistoryItem } from '@/components/CommandHistoryItem';
@@ -36,6 +36,17 @@ const translate = (key: string) => AppLocalizations.instance.translate(key) ?? '
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; commands: Command[] };
 
+/** The user's orders; a failed fetch is not an empty history: it says so and can be pulled again. */
+async function fetchOrders(auth: AuthContext): Promise<Load> {
+  try {
+    return { kind: 'loaded', commands: await auth.getCommandOfUser() };
+  } catch (error) {
+    console.log(`${logTrace()} ${String(error)}`);
+    showToast(translate('connection_error'));
+    return { kind: 'failed' };
+  }
+}
+
 /** The user's orders of one type at a time, by the month they were placed in. */
 export function CommandHistoryPage() {
   const auth = useReadStore(AuthContext);
@@ -44,25 +55,19 @@ export function CommandHistoryPage() {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
 
-  const loadData = useCallback(async () => {
-    try {
-      const commands = await auth.getCommandOfUser();
-      setLoad({ kind: 'loaded', commands });
-    } catch (error) {
-      console.log(`${logTrace()} ${String(error)}`);
-      // A failed fetch is not an empty history: it says so and can be pulled again.
-      setLoad((previous) => (previous.kind === 'loaded' ? previous : { kind: 'failed' }));
-      showToast(translate('connection_error'));
-    }
-  }, [auth]);
-
   useEffect(() => {
-    void loadData();
-  }, [loadData]);
+    let live = true;
+    void fetchOrders(auth).then((next) => live && setLoad(next));
+    return () => {
+      live = false;
+    };
+  }, [auth]);
 
   const refresh = async () => {
     setRefreshing(true);
-    await loadData();
+    const next = await fetchOrders(auth);
+    // A failed pull keeps the orders already shown.
+    setLoad((previous) => (next.kind === 'failed' && previous.kind === 'loaded' ? previous : next));
     setRefreshing(false);
   };
 
@@ -95,7 +100,7 @@ export function CommandHistoryPage() {
   if (load.kind === 'loading') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} size="large" testID="history.loading" />
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Chargement" testID="history.loading" />
       </View>
     );
   } else if (load.kind === 'failed') {

@@ -174,7 +174,7 @@ export function ConfirmSms({
           testID="confirmSms.validate"
         >
           {loading ? (
-            <ActivityIndicator color={colors.white} style={styles.spinner} testID="confirmSms.validate.spinner" />
+            <ActivityIndicator color={colors.white} style={styles.spinner} accessibilityLabel="Chargement" testID="confirmSms.validate.spinner" />
           ) : (
             <TextTranslator text="Valider" style={styles.buttonText} />
           )}

@@ -363,7 +363,7 @@ export function OrderPage({ withPrice, deps = defaultDeps }: OrderPageProps) {
           testID="order.validate"
         >
           {loading ? (
-            <ActivityIndicator color={colors.white} size="small" testID="order.validate.spinner" />
+            <ActivityIndicator color={colors.white} size="small" accessibilityLabel="Chargement" testID="order.validate.spinner" />
           ) : (
             <TextTranslator text={translate('validate')} style={styles.validateText} />
           )}
@@ -371,7 +371,7 @@ export function OrderPage({ withPrice, deps = defaultDeps }: OrderPageProps) {
       </View>
       {sending ? (
         <View style={styles.veil} testID="order.sending" accessibilityLabel="Envoi de la commande">
-          <ActivityIndicator color={colors.primary} size="large" />
+          <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Envoi de la commande" />
         </View>
       ) : null}
     </View>
@@ -392,7 +392,7 @@ function RestaurantHeader({
   if (state.kind === 'loading') {
     return (
       <View style={styles.header}>
-        <ActivityIndicator color={colors.primary} testID="order.restaurant.loading" />
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Chargement" testID="order.restaurant.loading" />
       </View>
     );
   }
@@ -427,7 +427,7 @@ function RestaurantHeader({
           style={styles.line}
           onPress={() => onRoute(restaurant)}
           accessibilityRole="link"
-          accessibilityLabel={`Itinéraire : ${restaurant.address}`}
+          accessibilityLabel={restaurant.address}
           testID="order.restaurant.address"
         >
           <MaterialIcons name="location-on" size={18} color={colors.primary} style={styles.lineIcon} />
@@ -437,7 +437,7 @@ function RestaurantHeader({
           style={styles.line}
           onPress={() => onCall(restaurant.phoneNumber)}
           accessibilityRole="link"
-          accessibilityLabel={`Appeler le ${restaurant.phoneNumber}`}
+          accessibilityLabel={`Tel : ${restaurant.phoneNumber}`}
           testID="order.restaurant.phone"
         >
           <MaterialIcons name="phone" size={18} color={colors.primary} style={styles.lineIcon} />
@@ -464,7 +464,7 @@ function TotalRow() {
 function PopularFoods() {
   const data = useStore(DataContext);
   if (data.isLoadingPopularFoods) {
-    return <ActivityIndicator color={colors.primary} style={styles.popular} testID="order.popular.loading" />;
+    return <ActivityIndicator color={colors.primary} style={styles.popular} accessibilityLabel="Chargement" testID="order.popular.loading" />;
   }
   if (data.popularFoods.length === 0) return null;
   return (
@@ -570,8 +570,8 @@ function TypeCard({
     <Pressable
       style={[styles.typeCard, selected && styles.typeChosen]}
       onPress={onPress}
+      // Named by what it shows, the delivery fee included.
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ selected }}
       testID={`order.types.${type}`}
     >

@@ -217,7 +217,7 @@ export function Summary({ command, fromHistory, deps = defaultDeps }: SummaryPro
       <View style={styles.page} testID="summary.page">
         <PageAppBar title={translate('summary')} screen="summary" />
         <View style={styles.center}>
-          <ActivityIndicator color={colors.primary} size="large" testID="summary.loading" />
+          <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Chargement" testID="summary.loading" />
         </View>
       </View>
     );
@@ -247,12 +247,12 @@ export function Summary({ command, fromHistory, deps = defaultDeps }: SummaryPro
             <Pressable
               onPress={() => void routeToAddress()}
               accessibilityRole="link"
-              accessibilityLabel={`Itinéraire : ${command.shippingAddress ?? ''}`}
+              accessibilityLabel={command.shippingAddress || 'Adresse de livraison'}
               testID="summary.customer.address"
             >
               <TextTranslator text={command.shippingAddress ?? ''} style={styles.link} />
             </Pressable>
-            <Pressable onPress={call} accessibilityRole="link" accessibilityLabel="Appeler le restaurant" testID="summary.customer.phone">
+            <Pressable onPress={call} accessibilityRole="link" accessibilityLabel={customerPhone(command) || 'Téléphone'} testID="summary.customer.phone">
               <TextTranslator text={customerPhone(command)} style={styles.link} />
             </Pressable>
             {type === 'delivery' ? (
@@ -342,7 +342,7 @@ function RestaurantBlock({
       <Pressable
         style={[styles.logo, { width: side, height: side }]}
         onPress={() => openPhoto(navigator, restaurant.logo)}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Logo du restaurant"
         testID="summary.restaurant.logo"
       >
@@ -354,7 +354,7 @@ function RestaurantBlock({
           style={styles.iconLine}
           onPress={onRoute}
           accessibilityRole="link"
-          accessibilityLabel={`Itinéraire : ${restaurant.address}`}
+          accessibilityLabel={restaurant.address || 'Adresse du restaurant'}
           testID="summary.restaurant.address"
         >
           <MaterialIcons name="location-on" size={18} color={colors.primary} />
@@ -364,7 +364,7 @@ function RestaurantBlock({
           style={styles.iconLine}
           onPress={onCall}
           accessibilityRole="link"
-          accessibilityLabel={`Appeler le ${restaurant.phoneNumber || '0'}`}
+          accessibilityLabel={restaurant.phoneNumber || '0'}
           testID="summary.restaurant.phone"
         >
           <MaterialIcons name="phone" size={18} color={colors.primary} />
@@ -409,7 +409,7 @@ function OptionGroups({ groups, priceless, pictureSize, photo }: { groups: Optio
                   {choice.quantity > 0 ? <Text>{`${choice.quantity}x\t`}</Text> : null}
                   <Pressable
                     onPress={() => openPhoto(navigator, photo ?? picture)}
-                    accessibilityRole="imagebutton"
+                    accessibilityRole="button"
                     accessibilityLabel={choice.item?.name ?? choice.name}
                     style={{ width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2, overflow: 'hidden' }}
                   >
@@ -434,7 +434,7 @@ function MenuDish({ chosen, priceless }: { chosen: FoodSelectedFromCommandMenu; 
       <View style={styles.choice}>
         <Pressable
           onPress={() => openPhoto(navigator, picture)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={chosen.food?.name ?? ''}
           style={{ width: 35, height: 35, overflow: 'hidden' }}
         >
@@ -461,7 +461,7 @@ function OrderLine({ line, priceless, testID }: { line: CommandItem; priceless: 
         <Pressable
           style={styles.linePicture}
           onPress={() => openPhoto(navigator, record?.imageURL)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={name}
         >
           <NetworkImage uri={record?.imageURL} width={40} height={40} fallback={foodIcon(24)} />

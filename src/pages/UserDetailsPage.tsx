@@ -217,6 +217,7 @@ export function UserDetailsPage({ deps = defaultDeps }: { deps?: UserDetailsDeps
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <TextTranslator text={translate('your_name')} style={styles.label} />
         <TextFormFieldTranslator
+          decoration={{ hintText: translate('your_name') }}
           value={name}
           onChanged={(text) => {
             setName(text);
@@ -240,8 +241,8 @@ export function UserDetailsPage({ deps = defaultDeps }: { deps?: UserDetailsDeps
             <Pressable
               style={styles.row}
               onPress={() => plan(undefined, undefined)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: !planned }}
+              role="radio"
+              aria-checked={!planned}
               accessibilityLabel={translate('as_soon_as_possible')}
               testID="userDetails.asap"
             >
@@ -253,8 +254,8 @@ export function UserDetailsPage({ deps = defaultDeps }: { deps?: UserDetailsDeps
             <Pressable
               style={styles.row}
               onPress={() => plan(openedAt, timeOf(new Date(depsRef.current.now().getTime() + PREPARATION_MS)))}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: planned }}
+              role="radio"
+              aria-checked={planned}
               accessibilityLabel="Planifier une commande"
               testID="userDetails.plan"
             >
@@ -308,7 +309,7 @@ export function UserDetailsPage({ deps = defaultDeps }: { deps?: UserDetailsDeps
           testID="userDetails.validate"
         >
           {loading ? (
-            <ActivityIndicator color={colors.white} style={styles.spinner} testID="userDetails.validate.spinner" />
+            <ActivityIndicator color={colors.white} style={styles.spinner} accessibilityLabel="Chargement" testID="userDetails.validate.spinner" />
           ) : (
             <TextTranslator text={translate('validate')} style={styles.buttonText} />
           )}

@@ -1,4 +1,5 @@
 import commandJson from '../../fixtures/command.json';
+import restaurantJson from '../../fixtures/restaurant.json';
 import { Food } from '@/models/food';
 import type { User } from '@/models/user';
 import { AuthContext, type AuthApi } from '@/providers/AuthContext';
@@ -56,8 +57,8 @@ export function cartOf(...lines: [name: string, cents: number | undefined, quant
   return cart;
 }
 
-/** The backend's answer to an order: a recorded order. */
-export const placedOrderJson = { ...commandJson, commandType: 'takeaway', code: 1400 };
+/** The backend's answer to an order: a recorded order, its restaurant in full as the backend sends it. */
+export const placedOrderJson = { ...commandJson, commandType: 'takeaway', code: 1400, restaurant: restaurantJson };
 
 /** Sends that the backend answers with `answer` (or that fail with it, when it is an error). */
 export function fakeOrderSend(answer: unknown = placedOrderJson, pushToken: string | null = 'push-1') {

@@ -16,6 +16,9 @@ import { PaymentCard, type User } from '@/models/user';
 import { createFetchHttp } from '@/platform/http';
 
 import { Api, ApiError, DecodeError, NetworkError, TimeoutError } from './api';
+import { CartContext } from '@/providers/CartContext';
+import { CommandContext } from '@/providers/CommandContext';
+import { takeawayOrder } from '@/utils/order-request';
 import { MemoryStorage } from './api-test-kit';
 
 const CAMILLE = { login: 'camille.martin@example.fr', phone: '+33612345678', password: 'Croissant69!' };
@@ -310,6 +313,38 @@ describe('orders', () => {
     const paid = await api.setCommandToPayedStatus(answer._id, 'pm_test');
     expect(paid).toMatchObject({ payed: true, paymentIntentId: 'pm_test' });
     expect(Command.fromJson(paid).menus[0].foods.length).toBe(1);
+  });
+
+  test('a takeaway of Burger Part-Dieu with its 10 % code and band is taken as the app works it out', async () => {
+    const { api, user } = await loggedIn();
+    const restaurant = await api.getRestaurant('resto-burger-partdieu', { lang: 'fr' });
+    const cart = new CartContext();
+    const cookies = await dishOf(api, 'resto-burger-partdieu-cookie');
+    cookies.quantity = 8;
+    const cola = await dishOf(api, 'resto-burger-partdieu-cola');
+    cola.quantity = 4;
+    cart.addItem(cookies);
+    cart.addItem(cola);
+    const command = new CommandContext();
+    command.codeDiscount = await api.verifyCodePromo('BURGER10', restaurant.discount?.codeDiscount[0].date, restaurant.id ?? '', 1000);
+    const order = Command.fromJson(
+      await api.sendCommand(...takeawayOrder({ cart, command, userId: user.id, pushToken: null }, restaurant, { name: 'Camille Martin' })),
+    );
+    expect(order).toMatchObject({ totalPrice: 3200, totalPriceSansRemise: '4000', discountCode: '4', discountPrice: '4' });
+  });
+
+  test('the demo account\'s past orders read back in their three states', async () => {
+    const { api, user } = await loggedIn();
+    const history = await api.getCommandOfUser(user as User);
+    const states = history.map((order) => [order.commandType, order.validated === true, order.revoked === true]);
+    expect(states).toEqual(
+      expect.arrayContaining([
+        ['delivery', true, false],
+        ['takeaway', false, true],
+        ['on_site', false, false],
+      ]),
+    );
+    expect(history.every((order) => order.restaurant instanceof Restaurant && order.createdAt instanceof Date)).toBe(true);
   });
 
   test('an order from a closed restaurant is refused', async () => {

@@ -1,0 +1,217 @@
+import type { Page } from 'playwright-core';
+
+import { assert, call, expectAccessible, routes, startOnLoginPage, test, waitForRoutes } from './kit';
+
+type Received = { method: string; path: string; body: Record<string, unknown>; status: number };
+
+async function backend(backendURL: string, path: string, method = 'GET', body?: unknown): Promise<unknown> {
+  const response = await fetch(`${backendURL}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
+const reset = (backendURL: string) => backend(backendURL, '/__test/reset', 'POST');
+
+async function orders(backendURL: string): Promise<Received[]> {
+  const log = (await backend(backendURL, `/__test/requests?path=${encodeURIComponent('/api/commands')}`)) as Received[];
+  return log.filter((entry) => entry.method === 'POST' && entry.path === '/api/commands');
+}
+
+/** A dish as the backend serves it, to put in the cart through the test handle. */
+async function dish(backendURL: string, id: string): Promise<Record<string, unknown>> {
+  return (await backend(backendURL, `/api/foods/${id}?lang=fr`)) as Record<string, unknown>;
+}
+
+async function fillCart(page: Page, backendURL: string, lines: [string, number][]): Promise<void> {
+  for (const [id, quantity] of lines) {
+    assert(await call(page, 'addToCart', await dish(backendURL, id), quantity), `the cart refused ${id}`);
+  }
+}
+
+/** Opens the order page from the cart bar, once its restaurant is there. */
+async function openOrderPage(page: Page): Promise<void> {
+  await call(page, 'openCartBar');
+  await page.getByTestId('cart.bar.order').click();
+  await page.getByTestId('order.restaurant.name').waitFor();
+}
+
+async function topRoute(page: Page): Promise<string | null> {
+  const stack = await routes(page);
+  return stack[stack.length - 1].name;
+}
+
+async function waitForTop(page: Page, name: string, timeout = 15000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if ((await topRoute(page)) === name) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the top route is ${await topRoute(page)}, not ${name}`);
+}
+
+const cartLines = async (page: Page) => ((await call(page, 'cart')) as { lines: unknown[] }).lines.length;
+
+test('a guest orders on site: the backend gets the exact cents and the summary opens; a failed send keeps everything', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await reset(backendURL);
+  await startOnLoginPage(page, baseURL);
+  await fillCart(page, backendURL, [
+    ['resto-pizzeria-bellecour-tiramisu', 2],
+    ['resto-pizzeria-bellecour-limonade', 1],
+  ]);
+  await openOrderPage(page);
+  await page.getByTestId('order.total.value').getByText('15.80€').waitFor();
+  await page.getByTestId('order.comment').fill('Table 12');
+  await expectAccessible(page, 'order page');
+
+  // The backend fails the first send: the page stays with its cart, comment and promo code.
+  await backend(backendURL, '/__test/faults', 'POST', { path: '/api/commands', method: 'POST', status: 500, times: 1 });
+  await page.getByTestId('order.promo').fill('SOIREE20');
+  await page.getByTestId('order.validate').click();
+  await page.getByTestId('order.types').waitFor();
+  // The overlay's barrier belongs to the page stack, whose own checks cover it.
+  await expectAccessible(page, 'order-type sheet', { exclude: ['[data-testid="overlay.barrier"]'] });
+  await page.getByTestId('order.types.on_site').click();
+  await page.getByText("Erreur lors de l'envoi de la commande").waitFor();
+  await page.getByTestId('order.types').waitFor({ state: 'detached' });
+  assert((await cartLines(page)) === 2, 'the failed send emptied the cart');
+  assert((await page.getByTestId('order.comment').inputValue()) === 'Table 12', 'the comment was lost');
+  assert((await page.getByTestId('order.promo').inputValue()) === 'SOIREE20', 'the promo code was lost');
+  assert((await topRoute(page)) === 'order', 'the order page closed');
+
+  await page.getByTestId('order.validate').click();
+  await page.getByTestId('order.types.on_site').click();
+  await waitForRoutes(page, ['login', 'cart-bar', 'summary']);
+  await page.getByTestId('summary.code').waitFor();
+  const sent = (await orders(backendURL)).filter((entry) => entry.status === 200);
+  assert(sent.length === 1, `${sent.length} orders were taken`);
+  const body = sent[0].body;
+  // 20 % off 15.80 leaves 12.64, in cents, and records the 3 € it took off.
+  assert(body.totalPrice === 1264, `totalPrice ${String(body.totalPrice)}`);
+  assert(body.totalPriceSansRemise === '1580', `totalPriceSansRemise ${String(body.totalPriceSansRemise)}`);
+  assert(body.discountCode === 3, `discountCode ${String(body.discountCode)}`);
+  assert(body.comment === 'Table 12' && body.commandType === 'on_site' && body.relatedUser === null, 'the order is not the guest\'s');
+  assert((await cartLines(page)) === 0, 'the cart is not empty after the order');
+  await page.getByTestId('summary.totals.paid.value').getByText('12.64 €').waitFor();
+  await expectAccessible(page, 'summary');
+  await page.screenshot({ path: '/tmp/order-summary.png' });
+});
+
+test('a takeaway with a 10 % code and a band discount is confirmed by SMS; wrong and late codes are refused', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await reset(backendURL);
+  await page.clock.install();
+  await startOnLoginPage(page, baseURL);
+  await fillCart(page, backendURL, [
+    ['resto-burger-partdieu-cookie', 8],
+    ['resto-burger-partdieu-cola', 4],
+  ]);
+  await openOrderPage(page);
+  await page.getByTestId('order.promo').fill('BURGER10');
+  await page.getByTestId('order.validate').click();
+  await page.getByTestId('order.types.takeaway').click();
+  await waitForTop(page, 'userDetails');
+  await page.getByTestId('userDetails.name').fill('Léa Dubois');
+  await page.getByTestId('userDetails.phone.number').fill('699887766');
+  await page.getByTestId('userDetails.hour').waitFor();
+  await expectAccessible(page, 'customer details');
+  await page.screenshot({ path: '/tmp/order-details.png' });
+  await page.getByTestId('userDetails.validate').click();
+  await waitForTop(page, 'home');
+
+  const { code } = (await backend(backendURL, `/__test/sms?phone=${encodeURIComponent('+33699887766')}`)) as { code: string };
+  const wrong = code === '1111' ? '2222' : '1111';
+  await page.getByTestId('confirmSms.code').fill(wrong);
+  await page.getByText('Invalide sms code').waitFor();
+  await expectAccessible(page, 'SMS code');
+
+  // Five minutes and a second later the right code has run out.
+  await page.clock.setSystemTime(Date.now() + 301_000);
+  await page.getByTestId('confirmSms.code').fill(code);
+  await page.getByText('Votre délai de confirmation est épuisé. Veuillez renvoyer votre code de confirmation.').waitFor();
+  assert((await orders(backendURL)).length === 0, 'an order was sent with a late code');
+
+  // A new code, asked from the details page.
+  await page.getByTestId('confirmSms.appBar.back').click();
+  await waitForTop(page, 'userDetails');
+  await page.getByTestId('userDetails.validate').click();
+  await waitForTop(page, 'home');
+  const fresh = (await backend(backendURL, `/__test/sms?phone=${encodeURIComponent('+33699887766')}`)) as { code: string };
+  await page.getByTestId('confirmSms.code').fill(fresh.code);
+  await waitForTop(page, 'confirmEmail');
+  await page.getByTestId('summary.code').waitFor();
+  const sent = await orders(backendURL);
+  assert(sent.length === 1 && sent[0].status === 200, `${sent.length} orders were sent`);
+  const body = sent[0].body;
+  // 40 €: 10 % off is 36 €, and the 10 % band takes 4 € more.
+  assert(body.totalPrice === 3200, `totalPrice ${String(body.totalPrice)}`);
+  assert(body.totalPriceSansRemise === '4000', `totalPriceSansRemise ${String(body.totalPriceSansRemise)}`);
+  assert(body.discountCode === 4 && body.discountPrice === '4', `discounts ${String(body.discountCode)} ${String(body.discountPrice)}`);
+  const customer = body.customer as Record<string, unknown>;
+  assert(customer.name === 'Léa Dubois' && customer.phoneNumber === '+33699887766', 'the customer is not the one typed');
+  assert(body.shipAsSoonAsPossible === false && typeof body.shippingTime === 'number', 'the order is not planned');
+  assert((body.shippingTime as number) > Date.now() - 60_000, 'the planned moment is in the past');
+  await page.getByTestId('summary.totals.promo.value').getByText('4 €').waitFor();
+  await page.screenshot({ path: '/tmp/order-takeaway-summary.png' });
+});
+
+test('a price-less cart is sent on site at once', async ({ page, baseURL, backendURL }) => {
+  await reset(backendURL);
+  await startOnLoginPage(page, baseURL);
+  await fillCart(page, backendURL, [['resto-pizzeria-bellecour-tiramisu', 1]]);
+  await call(page, 'hidePrices');
+  await openOrderPage(page);
+  assert((await page.getByTestId('order.total').count()) === 0, 'a total shows with prices hidden');
+  await page.getByTestId('order.validate').click();
+  await waitForRoutes(page, ['login', 'cart-bar', 'summary']);
+  const [sent] = await orders(backendURL);
+  assert(sent.body.priceless === true && sent.body.totalPrice === 0, `sent ${JSON.stringify(sent.body).slice(0, 200)}`);
+  await page.getByTestId('summary.totals.paid.value').getByText(' ').waitFor({ state: 'attached' });
+});
+
+test('a logged-in user finds the past orders in their three states and writes to a restaurant', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await reset(backendURL);
+  await startOnLoginPage(page, baseURL);
+  await page.getByTestId('login.phone.number').fill('612345678');
+  await page.getByTestId('login.password').fill('Croissant69!');
+  await page.getByTestId('login.submit').click();
+  await waitForRoutes(page, ['home']);
+  await page.getByTestId('menu.orders').click();
+  await waitForRoutes(page, ['home', 'order']);
+
+  await page.getByTestId('history.group.0.line.0').getByText('Valider').waitFor();
+  await page.getByText('Octobre 2026').waitFor();
+  await expectAccessible(page, 'history');
+  await page.screenshot({ path: '/tmp/order-history.png' });
+  await page.getByTestId('history.tab.takeaway').click();
+  await page.getByTestId('history.group.0.line.0').getByText('Refuser').waitFor();
+  await page.getByTestId('history.tab.on_site').click();
+  await page.getByTestId('history.group.0.line.0').getByText('En attente').waitFor();
+
+  await page.getByTestId('history.group.0.line.0').click();
+  await waitForRoutes(page, ['home', 'order', 'food']);
+  await page.getByTestId('summary.code').getByText('001302').waitFor();
+  await page.getByTestId('summary.message').click();
+  await page.getByTestId('dialog.message.field').fill('Merci pour le repas !');
+  await page.getByTestId('dialog.message.send').click();
+  await page.getByText('Message envoyé').waitFor();
+  const messages = (await backend(backendURL, '/__test/messages')) as { message: string; name: string }[];
+  assert(messages.some((m) => m.message === 'Merci pour le repas !' && m.name === 'Camille Martin'), 'the message did not arrive');
+
+  await page.getByTestId('summary.appBar.back').click();
+  await waitForRoutes(page, ['home', 'order']);
+});
