@@ -1,5 +1,7 @@
 // Every setting of the app, read from EXPO_PUBLIC_* variables. Defaults point at the
-// local stand-in backend (npm run backend) so that a fresh checkout runs offline.
+// local stand-in backend (npm run backend) so that a fresh checkout runs offline; the two
+// secrets default to nothing, as anything set here ships inside every build (npm start and
+// the tests pass the stand-in's values, config/local-demo.js).
 const LOCAL = 'http://localhost:4010';
 
 function buildSettings(env) {
@@ -33,10 +35,11 @@ function buildSettings(env) {
     reverseGeocoderUrl: get('EXPO_PUBLIC_REVERSE_GEOCODER_URL', `${local}/nominatim`),
     stripeApiUrl: get('EXPO_PUBLIC_STRIPE_API_URL', `${local}/stripe/v1`),
     stripePublishableKey: get('EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
-    stripeSecretKey: get('EXPO_PUBLIC_STRIPE_SECRET_KEY', 'sk_test_local'),
+    stripeSecretKey: get('EXPO_PUBLIC_STRIPE_SECRET_KEY', ''),
     merchantIdentifier: get('EXPO_PUBLIC_MERCHANT_IDENTIFIER', 'merchant.app.platora'),
     urlScheme: get('EXPO_PUBLIC_URL_SCHEME', 'platora'),
-    smsMasterCode: get('EXPO_PUBLIC_SMS_MASTER_CODE', '0000'),
+    // Empty: no master code is accepted.
+    smsMasterCode: get('EXPO_PUBLIC_SMS_MASTER_CODE', ''),
     firebase: {
       android: {
         apiKey: get('EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY', 'local-android-api-key'),

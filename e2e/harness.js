@@ -7,6 +7,8 @@ const net = require('net');
 const os = require('os');
 const path = require('path');
 
+const { localDemoEnv } = require('../config/local-demo');
+
 const root = path.join(__dirname, '..');
 
 function findChromium() {
@@ -95,16 +97,20 @@ function startBackend(port) {
   });
 }
 
-/** Builds the web export into `outDir`, pointing the app at the backend on `backendPort`. */
-function exportWeb(outDir, backendPort, extraEnv = {}) {
-  // Metro keeps its cache under the temporary folder and does not key it on the settings
-  // baked into the bundle: a test build against a random backend port would otherwise be
-  // what the next `npm start` serves. The test builds get a cache folder of their own.
-  // One folder per checkout, so that builds of two checkouts never clear each other's cache.
+/**
+ * Builds the web export into `outDir`, pointing the app at the backend on `backendPort`.
+ * `cacheDir` builds on the bundler cache kept there (without clearing it first).
+ */
+function exportWeb(outDir, backendPort, extraEnv = {}, { cacheDir } = {}) {
+  // Metro keeps its cache under the temporary folder. The test builds get a cache folder of
+  // their own, so that a test build against a random backend port never slows down or
+  // crowds the cache that `npm start` reads. One folder per checkout, so that builds of two
+  // checkouts never clear each other's cache.
   const checkout = require('crypto').createHash('sha1').update(root).digest('hex').slice(0, 10);
-  const cacheParent = path.join(os.tmpdir(), `platora-e2e-build-${checkout}`);
+  const cacheParent = cacheDir ?? path.join(os.tmpdir(), `platora-e2e-build-${checkout}`);
   fs.mkdirSync(cacheParent, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(cacheDir ? [] : ['--clear'])];
+  execFileSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -113,6 +119,8 @@ function exportWeb(outDir, backendPort, extraEnv = {}) {
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_LOCAL_BACKEND_URL: `http://localhost:${backendPort}`,
+      // The builds' secrets default to nothing; the tests run against the stand-in's.
+      ...localDemoEnv(process.env),
       ...extraEnv,
     },
   });

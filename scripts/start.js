@@ -21,7 +21,7 @@ if (fs.existsSync(path.join(root, 'backend', 'server.ts'))) {
 }
 // The project does not use Expo's file router: without this, Expo rewrites tsconfig.json.
 // Node runs the CLIs directly (not through npx), so that stopping them reaches the servers.
-run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web'], { EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' });
+run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web'], { EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', ...require('../config/local-demo').localDemoEnv(process.env) });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -21,3 +21,18 @@ test.each([
 ])('the map\'s default centre %p reads as %o', (text, center) => {
   expect(buildSettings({ EXPO_PUBLIC_MAP_DEFAULT_CENTER: text }).mapDefaultCenter).toEqual(center);
 });
+
+test('secrets default to nothing, so that no build ships one unless it is given', () => {
+  const defaults = buildSettings({});
+  expect(defaults.stripeSecretKey).toBe('');
+  expect(defaults.smsMasterCode).toBe('');
+  // Keys meant to be public keep a local default.
+  expect(defaults.stripePublishableKey).toBe('pk_test_local');
+});
+
+test('the request time limit is a setting, 20 s unless a positive number is given', () => {
+  expect(buildSettings({}).requestTimeoutMs).toBe(20000);
+  expect(buildSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '5000' }).requestTimeoutMs).toBe(5000);
+  expect(buildSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: 'soon' }).requestTimeoutMs).toBe(20000);
+  expect(buildSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '-1' }).requestTimeoutMs).toBe(20000);
+});
