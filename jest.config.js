@@ -9,5 +9,6 @@ module.exports = {
   testTimeout: 30000,
   // Workers that grew past this are replaced between test files, so parallel runs stay within memory.
   workerIdleMemoryLimit: '700MB',
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.expo/'],
+  // scripts/test.js is the test command itself: as a test file it would start jest inside jest.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.expo/', '<rootDir>/scripts/test.js'],
 };
