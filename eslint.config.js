@@ -47,4 +47,8 @@ module.exports = defineConfig([
     files: ['scripts/**', 'e2e/**', 'backend/**', 'bench/**', 'config/**', '*.config.js', '.ci/**'],
     languageOptions: { globals: globals.node },
   },
+  {
+    files: ['scripts/**/*.test.js'],
+    languageOptions: { globals: globals.jest },
+  },
 ]);

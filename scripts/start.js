@@ -1,30 +1,120 @@
-// npm start: the local backend plus the app in a browser, stopped together.
-const { spawn } = require('child_process');
+// npm start: the local backend plus the app's development server, started and stopped together.
+// Only Node's own modules at the top: the dependencies may not be installed yet.
+const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
+const http = require('http');
+const net = require('net');
 const path = require('path');
 
+const { ensureDependencies } = require('./ensure-deps');
+const { childEnv, exitLine, parseOptions, portInUseLine } = require('./start-options');
+
 const root = path.join(__dirname, '..');
-const children = [];
 
-function run(command, args, env = {}) {
-  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  children.push(child);
-  child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill('SIGTERM');
-    process.exit(code ?? 0);
-  });
-  return child;
-}
-
-if (fs.existsSync(path.join(root, 'backend', 'server.ts'))) {
-  run(process.execPath, [require.resolve('tsx/cli'), 'backend/server.ts']);
-}
-// The project does not use Expo's file router: without this, Expo rewrites tsconfig.json.
-// Node runs the CLIs directly (not through npx), so that stopping them reaches the servers.
-run(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web'], { EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', ...require('../config/local-demo').localDemoEnv(process.env) });
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill('SIGTERM');
+function isFree(port) {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, () => server.close(() => resolve(true)));
   });
 }
+
+function answers(url) {
+  return new Promise((resolve) => {
+    const request = http.get(url, (response) => {
+      response.resume();
+      resolve(response.statusCode !== undefined && response.statusCode < 500);
+    });
+    request.on('error', () => resolve(false));
+    request.setTimeout(60000, () => request.destroy());
+  });
+}
+
+function hasCommand(command) {
+  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
+}
+
+// A desktop browser, when this machine has one to show; none on a server or over SSH.
+function browserOpener() {
+  if (process.platform === 'darwin') return 'open';
+  if (process.platform === 'win32') return null;
+  if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) return null;
+  return hasCommand('xdg-open') ? 'xdg-open' : null;
+}
+
+function openBrowser(url) {
+  const opener = browserOpener();
+  if (!opener) return;
+  try {
+    const child = spawn(opener, [url], { stdio: 'ignore', detached: true });
+    // A browser that cannot be opened changes nothing: the address is printed already.
+    child.on('error', () => {});
+    child.unref();
+  } catch {
+    // same
+  }
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseOptions(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
+  const { backendPort, webPort } = options;
+  for (const [what, busy] of [
+    ['backend', backendPort],
+    ['web', webPort],
+  ]) {
+    if (!(await isFree(busy))) {
+      console.error(portInUseLine(what, busy, options));
+      process.exit(1);
+    }
+  }
+
+  ensureDependencies();
+
+  const env = childEnv(process.env, options);
+  const children = [];
+  let stopping = false;
+  const stopAll = (code) => {
+    if (stopping) return;
+    stopping = true;
+    for (const { child } of children) if (child.exitCode === null) child.kill('SIGTERM');
+    // Give the servers a moment to close their ports, then leave whatever happens.
+    setTimeout(() => process.exit(code), 3000).unref();
+    Promise.all(children.map(({ child }) => (child.exitCode === null ? new Promise((r) => child.once('exit', r)) : null))).then(
+      () => process.exit(code),
+    );
+  };
+
+  const run = (name, args) => {
+    // Node runs the CLIs directly (not through npx), so that stopping them reaches the servers.
+    const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env });
+    children.push({ name, child });
+    child.on('exit', (code, signal) => {
+      if (stopping) return;
+      console.error(exitLine(name, code, signal));
+      stopAll(code === 0 && !signal ? 0 : 1);
+    });
+    return child;
+  };
+
+  if (fs.existsSync(path.join(root, 'backend', 'server.ts'))) {
+    run('The local backend', [require.resolve('tsx/cli', { paths: [root] }), 'backend/server.ts', '--port', String(backendPort)]);
+  }
+  // No --web: Expo would open a browser itself and end when none can be opened.
+  run('The app server (Expo)', [require.resolve('expo/bin/cli', { paths: [root] }), 'start', '--port', String(webPort)]);
+
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0));
+
+  const url = `http://localhost:${webPort}`;
+  while (!stopping && !(await answers(url))) await new Promise((resolve) => setTimeout(resolve, 1000));
+  if (stopping) return;
+  console.log(`\nPlatora runs at ${url} (the local backend at http://localhost:${backendPort}); open it at a phone's size.\n`);
+  openBrowser(url);
+}
+
+void main();
