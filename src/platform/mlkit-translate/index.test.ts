@@ -3,6 +3,8 @@ import { NativeModules } from 'react-native';
 import { MlkitTranslate } from '@/platform/mlkit-translate';
 import { MlkitTranslate as WebMlkitTranslate } from '@/platform/mlkit-translate/index.web';
 
+import { createBrowserTranslate, type BrowserTranslatorApi } from './browser-translator';
+
 import type { MlkitTranslateNativeModule } from './types';
 
 const modules = NativeModules as Record<string, unknown>;
@@ -33,7 +35,6 @@ const throwing: MlkitTranslateNativeModule = {
 describe.each([
   ['no module', undefined, MlkitTranslate, /No native module "mlkit_translate"/],
   ['a throwing module', throwing, MlkitTranslate, /Error: engine down/],
-  ['the browser twin', undefined, WebMlkitTranslate, /No native module "mlkit_translate"/],
 ])('with %s', (_name, module, channel, printed) => {
   beforeEach(() => install(module));
 
@@ -64,5 +65,77 @@ describe('with an answering module', () => {
   test('downloadModel asks for the model', async () => {
     await expect(MlkitTranslate.downloadModel('th')).resolves.toBeUndefined();
     expect(answering.downloadModel).toHaveBeenCalledWith({ model: 'th' });
+  });
+});
+
+describe('in a browser', () => {
+  const browser = globalThis as { Translator?: unknown };
+  afterEach(() => delete browser.Translator);
+
+  test('without a Translator API: the French text, the model fetch a quiet no-op, and nothing printed', async () => {
+    install({ translate: jest.fn(async () => 'from the native channel'), downloadModel: jest.fn(async () => null) });
+    await expect(WebMlkitTranslate.translateText('en', 'Bonjour')).resolves.toBe('Bonjour');
+    await expect(WebMlkitTranslate.downloadModel('en')).resolves.toBeUndefined();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  function fakeApi(availability: string, create?: jest.Mock) {
+    const api = {
+      availability: jest.fn(async () => availability),
+      create: create ?? jest.fn(async ({ targetLanguage }) => ({ translate: async (text: string) => `${text} [${targetLanguage}]` })),
+    };
+    return api as typeof api & BrowserTranslatorApi;
+  }
+
+  test('uses the browser translator from French, one per language, fetched once', async () => {
+    const api = fakeApi('downloadable');
+    const channel = createBrowserTranslate(() => api);
+    await channel.downloadModel('en');
+    await expect(channel.translateText('en', 'Bonjour')).resolves.toBe('Bonjour [en]');
+    await expect(channel.translateText('en', 'Merci')).resolves.toBe('Merci [en]');
+    await expect(channel.translateText('it', 'Merci')).resolves.toBe('Merci [it]');
+    expect(api.create).toHaveBeenCalledTimes(2);
+    expect(api.create).toHaveBeenCalledWith({ sourceLanguage: 'fr', targetLanguage: 'en' });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('is found on the page as Translator', async () => {
+    browser.Translator = fakeApi('available');
+    await expect(WebMlkitTranslate.translateText('de', 'Bonjour')).resolves.toBe('Bonjour [de]');
+  });
+
+  test.each([
+    ['French itself', 'fr', 'available'],
+    ['a language the browser cannot translate into', 'ar', 'unavailable'],
+  ])('keeps the French text for %s', async (_, target, availability) => {
+    const api = fakeApi(availability);
+    const channel = createBrowserTranslate(() => api);
+    await expect(channel.translateText(target, 'Bonjour')).resolves.toBe('Bonjour');
+    expect(api.create).not.toHaveBeenCalled();
+  });
+
+  test('keeps the French text while the model cannot be fetched, and tries again later', async () => {
+    const create = jest
+      .fn()
+      .mockRejectedValueOnce(new DOMException('Requires a user gesture', 'NotAllowedError'))
+      .mockResolvedValue({ translate: async (text: string) => `${text} [en]` });
+    const channel = createBrowserTranslate(() => fakeApi('downloadable', create));
+    await expect(channel.downloadModel('en')).resolves.toBeUndefined();
+    await expect(channel.translateText('en', 'Bonjour')).resolves.toBe('Bonjour [en]');
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  test('keeps the French text when a translation fails', async () => {
+    const create = jest.fn(async () => ({ translate: async () => Promise.reject(new Error('busy')) }));
+    const channel = createBrowserTranslate(() => fakeApi('available', create));
+    await expect(channel.translateText('en', 'Bonjour')).resolves.toBe('Bonjour');
+  });
+
+  test('never waits for ever on a model the browser cannot fetch yet', async () => {
+    const hanging = jest.fn(() => new Promise<never>(() => {}));
+    const channel = createBrowserTranslate(() => fakeApi('downloadable', hanging), 10);
+    await expect(channel.downloadModel('en')).resolves.toBeUndefined();
+    await expect(channel.translateText('en', 'Bonjour')).resolves.toBe('Bonjour');
+    expect(hanging).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
-import { createMlkitTranslate } from './channel';
+import { createBrowserTranslate, findBrowserTranslator } from './browser-translator';
 import type { MlkitTranslateApi } from './types';
 
 export type { MlkitTranslateApi } from './types';
 
-// Browsers have no on-device engine: every call takes the fallback.
-export const MlkitTranslate = createMlkitTranslate(() => null) satisfies MlkitTranslateApi;
+// No native channel in a browser: its own on-device Translator API where it has one.
+export const MlkitTranslate = createBrowserTranslate(findBrowserTranslator) satisfies MlkitTranslateApi;

@@ -1,0 +1,97 @@
+import type { MlkitTranslateApi } from './types';
+
+type Translator = { translate(text: string): Promise<string> };
+
+/** The part of the browser's built-in on-device Translator API that the app uses. */
+export type BrowserTranslatorApi = {
+  availability(options: { sourceLanguage: string; targetLanguage: string }): Promise<string>;
+  create(options: { sourceLanguage: string; targetLanguage: string }): Promise<Translator>;
+};
+
+/** The browser's Translator API where it has one. */
+export function findBrowserTranslator(): BrowserTranslatorApi | undefined {
+  const api = (globalThis as { Translator?: BrowserTranslatorApi }).Translator;
+  return api && typeof api.create === 'function' && typeof api.availability === 'function' ? api : undefined;
+}
+
+/**
+ * How long a text or a model fetch waits for a translator still being made. A model the
+ * browser has to download may take minutes, or never come (no network, no user gesture
+ * yet): meanwhile texts stay French and the start goes on.
+ */
+export const READY_WAIT_MS = 1500;
+
+type Entry = { ready: Promise<Translator | null>; translator?: Translator | null; slow?: boolean };
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * The on-device translation of a browser: its own Translator API where there is one (the
+ * model fetched through it), the French text everywhere else. Nothing is printed: a browser
+ * without the API is the common case, not a fault.
+ */
+export function createBrowserTranslate(findApi: () => BrowserTranslatorApi | undefined, waitMs = READY_WAIT_MS): MlkitTranslateApi {
+  // One translator per language; null for a language the browser cannot translate into.
+  const entries = new Map<string, Entry>();
+
+  const entryFor = (target: string): Entry => {
+    const known = entries.get(target);
+    if (known) return known;
+    const ready = (async () => {
+      const api = findApi();
+      if (!api) return null;
+      const languages = { sourceLanguage: 'fr', targetLanguage: target };
+      if ((await api.availability(languages)) === 'unavailable') return null;
+      return await api.create(languages);
+    })();
+    const entry: Entry = { ready };
+    entries.set(target, entry);
+    ready.then(
+      (translator) => (entry.translator = translator),
+      // Refused (the browser may want a user gesture first): tried again at the next call.
+      () => entries.delete(target),
+    );
+    return entry;
+  };
+
+  // The translator once made; undefined while it is still being made past the wait.
+  const translatorFor = async (target: string): Promise<Translator | null | undefined> => {
+    const entry = entryFor(target);
+    if (entry.translator !== undefined) return entry.translator;
+    if (entry.slow) return undefined;
+    const translator = await within(entry.ready, waitMs);
+    if (translator === undefined) entry.slow = true;
+    return translator;
+  };
+
+  return {
+    async translateText(target, text) {
+      if (target === 'fr' || text.trim() === '') return text;
+      try {
+        const translator = await translatorFor(target);
+        return translator ? await translator.translate(text) : text;
+      } catch {
+        return text;
+      }
+    },
+
+    async downloadModel(model) {
+      if (model === 'fr') return;
+      await translatorFor(model).catch(() => null);
+    },
+  };
+}
