@@ -3,13 +3,13 @@ import type { Page } from 'playwright-core';
 import { assert, startOnLoginPage, test } from './kit';
 
 /** Waits until the flag under `testId` is a loaded picture bundled with the app, and answers its address. */
-async function loadedFlag(page: Page, testId: string): Promise<string> {
+async function loadedFlag(page: Page, testId: string, part = ''): Promise<string> {
   const handle = await page.waitForFunction(
-    (id) => {
+    ([id, wanted]) => {
       const image = document.querySelector(`[data-testid="${id}"] img, img[data-testid="${id}"]`) as HTMLImageElement | null;
-      return image && image.complete && image.naturalWidth > 0 ? image.src : false;
+      return image && image.complete && image.naturalWidth > 0 && image.src.includes(wanted) ? image.src : false;
     },
-    testId,
+    [testId, part] as const,
     { timeout: 15000, polling: 100 },
   );
   return (await handle.jsonValue()) as string;
@@ -34,5 +34,6 @@ test('the login page draws its flags from pictures shipped with the app', async 
   assert(english !== french, 'English shows the French flag');
   await page.screenshot({ path: '/tmp/flags-languages.png' });
   await page.getByTestId('login.languages.ja').click();
-  assert((await loadedFlag(page, 'login.language.flag')).includes('jp'), 'Japanese does not show the Japanese flag');
+  // The language changes once its translation model is fetched: the flag follows then.
+  assert((await loadedFlag(page, 'login.language.flag', 'jp')).includes('jp'), 'Japanese does not show the Japanese flag');
 });

@@ -242,6 +242,42 @@ test('popular dishes all without a price leave an empty row, without the empty t
   expect(screen.queryByTestId('home.popularFoods.loading')).toBeNull();
 });
 
+test('a position that does not come within a few seconds: the lists load without it, then move when it comes', async () => {
+  const deps = fakeDeps();
+  let answer!: (position: Position) => void;
+  deps.geolocation.getCurrentPosition.mockImplementation(() => new Promise<Position>((resolve) => (answer = resolve)));
+  const api = fakeDataApi();
+  await openHome({ deps, api });
+  await settle(3000);
+  expect(screen.queryByTestId('home.loading')).toBeNull();
+  expect(section('recommendedRestaurants').getByText('Burger Part-Dieu')).toBeTruthy();
+  expect(api.getCityFromCoordinates).not.toHaveBeenCalled();
+
+  await act(async () => answer(LYON));
+  await settle(1000);
+  expect(api.getCityFromCoordinates).toHaveBeenCalledWith(45.7578, 4.832);
+  expect(api.search).toHaveBeenLastCalledWith('', 'fr', { coordinates: [4.832, 45.7578] }, 'restaurant', { filters: {}, range: 10 });
+  expect(api.getRecommendedRestaurants).toHaveBeenCalledTimes(1);
+});
+
+test('when every list fails, one connection toast; a pull-to-refresh that fails again says it again', async () => {
+  const down = () => Promise.reject(new Error('500'));
+  const api = fakeDataApi({
+    getRestaurants: down,
+    getRecommendedRestaurants: down,
+    search: down,
+    getFoodCategories: down,
+    getRecommendedFoods: down,
+    getFoods: down,
+    getBlog: down,
+  });
+  await openHome({ api });
+  expect(shownToasts()).toEqual(['Erreur de connexion, veuillez réessayer']);
+  await act(async () => screen.getByTestId('home.scroll').props.refreshControl.props.onRefresh());
+  await settle(1000);
+  expect(shownToasts()).toEqual(['Erreur de connexion, veuillez réessayer', 'Erreur de connexion, veuillez réessayer']);
+});
+
 test('pull-to-refresh without a position toasts "gelocation_issue" and keeps the lists', async () => {
   const deps = fakeDeps();
   const api = fakeDataApi();

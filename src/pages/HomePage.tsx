@@ -31,7 +31,7 @@ import type { Location } from '@/models/restaurants/restaurant';
 
 import { blogTarget, INVALID_INTERNAL_URL } from '@/pages/blog-link';
 import { FoodPage, OrderPage, RestaurantPage, SearchPage } from '@/app/pages';
-import { frenchName, readRefreshLocation, startLocation, type HomeGeolocation } from '@/pages/home-start';
+import { everyLoadFailed, frenchName, readRefreshLocation, startLocation, type HomeGeolocation } from '@/pages/home-start';
 import type { SearchLocation } from '@/pages/SearchPage';
 import { geolocation as defaultGeolocation } from '@/platform/geolocation';
 import { linkOpener as defaultLinks, type LinkOpener } from '@/platform/linking';
@@ -119,6 +119,11 @@ const defaultDeps = (): HomeDeps => ({
 
 const translate = (key: string) => AppLocalizations.of().translate(key);
 
+// Every list failing is the connection, not empty lists: say so once; pull-to-refresh retries.
+function toastWhenOffline(outcome: unknown): void {
+  if (everyLoadFailed(outcome)) showToast(translate('connection_error') ?? '');
+}
+
 /** The home screen: it registers for push messages, finds the position, then shows the home lists. */
 export function HomePage({ deps }: { deps?: HomeDeps }) {
   const data = useReadStore(DataContext);
@@ -135,11 +140,17 @@ export function HomePage({ deps }: { deps?: HomeDeps }) {
     started.current = true;
     home.initPayment().catch((error: unknown) => console.log(`${logTrace()} ${String(error)}`));
     registerPush(home.push);
-    void startLocation(home.geolocation, data, () => setting.languageCode, (start) => {
-      if (start.kind === 'denied') setGeolocationDenied(true);
-      else setUserLocation(start.location);
-      setLoading(false);
-    });
+    void startLocation(
+      home.geolocation,
+      data,
+      () => setting.languageCode,
+      (start) => {
+        if (start.kind === 'denied') setGeolocationDenied(true);
+        else setUserLocation(start.location);
+        setLoading(false);
+      },
+      { lastPosition: () => setting.position, onLateFix: setUserLocation, onRefreshed: toastWhenOffline },
+    );
   }, [home, data, setting]);
 
   if (loading) {
@@ -206,7 +217,7 @@ function LoadedHome({ deps, userLocation }: { deps: HomeDeps; userLocation: Loca
       return;
     }
     try {
-      await data.refresh(setting.languageCode || 'fr', point);
+      toastWhenOffline(await data.refresh(setting.languageCode || 'fr', point));
     } catch (error) {
       console.log(`${logTrace()} ${String(error)}`);
     } finally {

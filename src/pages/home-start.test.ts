@@ -1,6 +1,14 @@
 import type { Location } from '@/models/restaurants/restaurant';
 import type { LocationPermission, Position } from '@/platform/geolocation';
-import { frenchName, startLocation, type HomeData, type HomeGeolocation, type HomeStart } from '@/pages/home-start';
+import {
+  everyLoadFailed,
+  frenchName,
+  startLocation,
+  type HomeData,
+  type HomeGeolocation,
+  type HomeStart,
+  type StartOptions,
+} from '@/pages/home-start';
 
 const LYON: Position = { latitude: 45.7578, longitude: 4.832, accuracy: 10, timestamp: 0 };
 
@@ -100,4 +108,114 @@ test.each([
   [undefined, ''],
 ])('the category name %p shows as %p', (name, shown) => {
   expect(frenchName(name)).toBe(shown);
+});
+
+describe('a position that is slow to come', () => {
+  const HERE: Position = { latitude: 45.764, longitude: 4.8357, accuracy: 20, timestamp: 0 };
+  const FAR: Position = { latitude: 45.7, longitude: 4.9, accuracy: 20, timestamp: 0 };
+  const WAIT = 20;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, WAIT * 3));
+
+  function slowGeolocation() {
+    let answer!: (position: Position) => void;
+    let emit: ((position: Position) => void) | undefined;
+    const stop = jest.fn();
+    const geolocation = {
+      ...fakeGeolocation('whileInUse', () => new Promise<Position>((resolve) => (answer = resolve))),
+      watchPosition: jest.fn((onPosition: (position: Position) => void) => {
+        emit = onPosition;
+        return stop;
+      }),
+    };
+    return { geolocation, answer: (position: Position) => answer(position), emit: (position: Position) => emit?.(position), stop };
+  }
+
+  function aroundData() {
+    const data = fakeData();
+    const refreshAround = jest.fn(async (_lang: string, _location: Location) => void data.calls.push('refreshAround'));
+    return Object.assign(data, { refreshAround });
+  }
+
+  async function slowStart(geolocation: HomeGeolocation, data: HomeData, options: StartOptions = {}) {
+    const starts: HomeStart[] = [];
+    const late: Location[] = [];
+    await startLocation(geolocation, data, () => 'fr', (each) => starts.push(each), {
+      waitMs: WAIT,
+      onLateFix: (location) => late.push(location),
+      ...options,
+    });
+    return { starts, late };
+  }
+
+  test('loads the lists without it after the wait, then stores the city and reloads around it when the read answers', async () => {
+    const { geolocation, answer, stop } = slowGeolocation();
+    const data = aroundData();
+    const { starts, late } = await slowStart(geolocation, data);
+    expect(starts).toHaveLength(1);
+    expect(starts[0].kind === 'located' && starts[0].location.coordinates).toBeUndefined();
+    expect(data.calls).toEqual(['refresh']);
+
+    answer(HERE);
+    await settle();
+    expect(data.calls).toEqual(['refresh', 'setCity', 'refreshAround']);
+    expect(data.setCity).toHaveBeenCalledWith(HERE.latitude, HERE.longitude);
+    expect(data.refreshAround).toHaveBeenCalledWith('fr', expect.objectContaining({ coordinates: [HERE.longitude, HERE.latitude] }));
+    expect(late.map((each) => each.coordinates)).toEqual([[HERE.longitude, HERE.latitude]]);
+    expect(stop).toHaveBeenCalled();
+  });
+
+  test('starts at once from the last known position, and moves the lists when the stream brings a fix elsewhere', async () => {
+    const { geolocation, emit } = slowGeolocation();
+    const data = aroundData();
+    const { starts } = await slowStart(geolocation, data, { lastPosition: () => HERE });
+    expect(starts[0].kind === 'located' && starts[0].location.coordinates).toEqual([HERE.longitude, HERE.latitude]);
+    expect(data.calls).toEqual(['setCity', 'refresh']);
+
+    emit(FAR);
+    await settle();
+    expect(data.calls).toEqual(['setCity', 'refresh', 'setCity', 'refreshAround']);
+    expect(data.setCity).toHaveBeenLastCalledWith(FAR.latitude, FAR.longitude);
+  });
+
+  test('reloads nothing for a late fix where the lists already are', async () => {
+    const { geolocation, answer } = slowGeolocation();
+    const data = aroundData();
+    const { late } = await slowStart(geolocation, data, { lastPosition: () => HERE });
+    answer({ ...HERE, latitude: HERE.latitude + 0.0005 });
+    await settle();
+    expect(data.calls).toEqual(['setCity', 'refresh']);
+    expect(late).toEqual([]);
+  });
+
+  test('the reload around the late fix waits for the first reload to end', async () => {
+    const { geolocation, answer } = slowGeolocation();
+    const data = aroundData();
+    let firstDone!: () => void;
+    data.refresh.mockImplementationOnce(() => new Promise<undefined>((resolve) => (firstDone = () => resolve(undefined))));
+    await slowStart(geolocation, data);
+    answer(HERE);
+    await settle();
+    expect(data.refreshAround).not.toHaveBeenCalled();
+    firstDone();
+    await settle();
+    expect(data.refreshAround).toHaveBeenCalledTimes(1);
+  });
+
+  test('hands the outcome of the first reload on', async () => {
+    const data = fakeData();
+    data.refresh.mockResolvedValueOnce({ failed: 7, total: 7 } as never);
+    const outcomes: unknown[] = [];
+    await startLocation(fakeGeolocation('whileInUse'), data, () => 'fr', () => {}, { onRefreshed: (each) => outcomes.push(each) });
+    await settle();
+    expect(outcomes).toEqual([{ failed: 7, total: 7 }]);
+  });
+});
+
+test.each([
+  [{ failed: 7, total: 7 }, true],
+  [{ failed: 6, total: 7 }, false],
+  [{ failed: 0, total: 0 }, false],
+  [undefined, false],
+])('a reload that went %p failed as a whole: %p', (outcome, expected) => {
+  expect(everyLoadFailed(outcome)).toBe(expected);
 });

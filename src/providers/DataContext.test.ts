@@ -275,3 +275,37 @@ test('resetAttributes unticks every attribute without notifying', async () => {
   expect(store.foodAttributes.map((a) => a.isSelected)).toEqual([false, false]);
   expect(notified).not.toHaveBeenCalled();
 });
+
+describe('what a refresh tells', () => {
+  const reject = () => {
+    throw new Error('HTTP 500');
+  };
+
+  test.each([
+    ['every load answered', [] as (keyof DataApi)[], 0],
+    ['two loads failed', ['getRecommendedRestaurants', 'getBlog'] as (keyof DataApi)[], 2],
+    [
+      'every load failed',
+      ['getRestaurants', 'getRecommendedRestaurants', 'search', 'getFoodCategories', 'getRecommendedFoods', 'getFoods', 'getBlog'] as (keyof DataApi)[],
+      7,
+    ],
+  ])('%s', async (_, failing, failed) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { store, api } = await makeStore();
+    for (const name of failing) (api[name] as jest.Mock).mockImplementation(reject);
+    await expect(store.refresh('fr', here)).resolves.toEqual({ failed, total: 7 });
+    jest.restoreAllMocks();
+  });
+
+  test('refreshAround reloads only the new and nearby restaurants, around the new position', async () => {
+    const { store, calls, api } = await makeStore();
+    await store.refresh('fr', here);
+    calls.length = 0;
+    const moved = Location.fromJson({ type: 'Point', coordinates: [4.83, 45.76] });
+    await expect(store.refreshAround('en', moved)).resolves.toEqual({ failed: 0, total: 2 });
+    expect(calls).toEqual(['getRestaurants', 'search']);
+    expect(api.search).toHaveBeenLastCalledWith('', 'en', { coordinates: [4.83, 45.76] }, 'restaurant', expect.anything());
+    expect(names(store.nearbyRestaurants)).toEqual(['near', 'far']);
+    expect(store.isLoadingNearbyRestaurants).toBe(false);
+  });
+});

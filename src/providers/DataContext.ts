@@ -45,6 +45,9 @@ type ListLoad<R, T> = {
   failure: (() => string) | null;
 };
 
+/** How a reload of the home lists went: how many of its loads failed, out of how many. */
+export type RefreshOutcome = { failed: number; total: number };
+
 const byPriority = (a: { priority?: number }, b: { priority?: number }) =>
   (a.priority ?? Number.POSITIVE_INFINITY) - (b.priority ?? Number.POSITIVE_INFINITY);
 
@@ -94,8 +97,8 @@ export class DataContext extends ChangeNotifier {
     }
   }
 
-  /** Reloads the seven home lists, one after the other; never fails. */
-  async refresh(lang: string, location: Location): Promise<void> {
+  /** Reloads the seven home lists, one after the other; never fails, and tells how many loads failed. */
+  async refresh(lang: string, location: Location): Promise<RefreshOutcome> {
     this.isLoadingFoodCategories = true;
     this.isLoadingPopularFoods = true;
     this.isLoadingNewRestaurants = true;
@@ -103,7 +106,72 @@ export class DataContext extends ChangeNotifier {
     this.isLoadingBlogs = true;
     this.notifyListeners();
 
-    await this.load({
+    const results: boolean[] = [];
+    results.push(await this.loadNewRestaurants(location));
+    results.push(
+      await this.load({
+        flag: 'isLoadingRecommendedRestaurants',
+        current: () => this.recommendedRestaurants,
+        replace: (list) => (this.recommendedRestaurants = list),
+        emptyFirst: true,
+        request: () => this.api.getRecommendedRestaurants(),
+        keep: (restaurants) => restaurants.filter((r) => r.status === true),
+        failure: () => `${logTrace()} while fetching recommended restaurants`,
+      }),
+    );
+    results.push(await this.loadNearbyRestaurants(lang, location));
+    results.push(
+      await this.load({
+        flag: 'isLoadingFoodCategories',
+        current: () => this.foodCategories,
+        replace: (list) => (this.foodCategories = list),
+        emptyFirst: false,
+        request: () => this.api.getFoodCategories(lang),
+        keep: (categories) => categories,
+        failure: () => 'Error while fetching food categories',
+      }),
+    );
+    results.push(
+      await this.load({
+        flag: 'isLoadingPopularFoods',
+        current: () => this.popularFoods,
+        replace: (list) => (this.popularFoods = list),
+        emptyFirst: true,
+        request: () => this.api.getRecommendedFoods(lang),
+        keep: (foods) => {
+          for (const food of foods) food.isPopular = true;
+          return foods.filter((food) => {
+            const restaurant = food.restaurant;
+            return isJsonMap(restaurant) && restaurant.referencement === true && restaurant.status === true;
+          });
+        },
+        failure: null,
+      }),
+    );
+    results.push(
+      await this.load({
+        flag: 'isLoadingOnSiteFoods',
+        current: () => this.onSiteFoods,
+        replace: (list) => (this.onSiteFoods = list),
+        emptyFirst: false,
+        request: () => this.api.getFoods(lang, { filters: { searchCategory: 'onsite' } }),
+        keep: (foods) => foods.filter((food) => food.status === true),
+        sort: byPriority,
+        failure: () => 'Error while fetching on site foods',
+      }),
+    );
+    results.push(await this.loadBlogs());
+    return { failed: results.filter((ok) => !ok).length, total: results.length };
+  }
+
+  /** Reloads the lists that depend on the position (new and nearby restaurants), as `refresh` does. */
+  async refreshAround(lang: string, location: Location): Promise<RefreshOutcome> {
+    const results = [await this.loadNewRestaurants(location), await this.loadNearbyRestaurants(lang, location)];
+    return { failed: results.filter((ok) => !ok).length, total: results.length };
+  }
+
+  private loadNewRestaurants(location: Location): Promise<boolean> {
+    return this.load({
       flag: 'isLoadingNewRestaurants',
       current: () => this.newRestaurants,
       replace: (list) => (this.newRestaurants = list),
@@ -115,16 +183,10 @@ export class DataContext extends ChangeNotifier {
       sort: (a, b) => compareText(b.createdAt ?? '', a.createdAt ?? ''),
       failure: () => 'Error while fetching popular restaurants',
     });
-    await this.load({
-      flag: 'isLoadingRecommendedRestaurants',
-      current: () => this.recommendedRestaurants,
-      replace: (list) => (this.recommendedRestaurants = list),
-      emptyFirst: true,
-      request: () => this.api.getRecommendedRestaurants(),
-      keep: (restaurants) => restaurants.filter((r) => r.status === true),
-      failure: () => `${logTrace()} while fetching recommended restaurants`,
-    });
-    await this.load({
+  }
+
+  private loadNearbyRestaurants(lang: string, location: Location): Promise<boolean> {
+    return this.load({
       flag: 'isLoadingNearbyRestaurants',
       current: () => this.nearbyRestaurants,
       replace: (list) => (this.nearbyRestaurants = list),
@@ -142,68 +204,39 @@ export class DataContext extends ChangeNotifier {
       sort: byPriority,
       failure: () => `${logTrace()} while fetching nearby restaurants`,
     });
-    await this.load({
-      flag: 'isLoadingFoodCategories',
-      current: () => this.foodCategories,
-      replace: (list) => (this.foodCategories = list),
-      emptyFirst: false,
-      request: () => this.api.getFoodCategories(lang),
-      keep: (categories) => categories,
-      failure: () => 'Error while fetching food categories',
-    });
-    await this.load({
-      flag: 'isLoadingPopularFoods',
-      current: () => this.popularFoods,
-      replace: (list) => (this.popularFoods = list),
-      emptyFirst: true,
-      request: () => this.api.getRecommendedFoods(lang),
-      keep: (foods) => {
-        for (const food of foods) food.isPopular = true;
-        return foods.filter((food) => {
-          const restaurant = food.restaurant;
-          return isJsonMap(restaurant) && restaurant.referencement === true && restaurant.status === true;
-        });
-      },
-      failure: null,
-    });
-    await this.load({
-      flag: 'isLoadingOnSiteFoods',
-      current: () => this.onSiteFoods,
-      replace: (list) => (this.onSiteFoods = list),
-      emptyFirst: false,
-      request: () => this.api.getFoods(lang, { filters: { searchCategory: 'onsite' } }),
-      keep: (foods) => foods.filter((food) => food.status === true),
-      sort: byPriority,
-      failure: () => 'Error while fetching on site foods',
-    });
-    await this.loadBlogs();
   }
 
-  private async load<R, T>(step: ListLoad<R, T>): Promise<void> {
+  private async load<R, T>(step: ListLoad<R, T>): Promise<boolean> {
     this[step.flag] = true;
     this.notifyListeners();
     // Emptied in place: a screen rebuilt during the request sees an empty list.
     if (step.emptyFirst) step.current().length = 0;
+    let ok = true;
     try {
       const kept = step.keep(await step.request());
       step.replace(kept);
       if (step.sort) kept.sort(step.sort);
     } catch (error) {
+      ok = false;
       if (step.failure) console.log(step.failure());
       console.log(error);
     }
     this[step.flag] = false;
     this.notifyListeners();
+    return ok;
   }
 
-  private async loadBlogs(): Promise<void> {
+  private async loadBlogs(): Promise<boolean> {
+    let ok = true;
     try {
       this.blogs = await this.api.getBlog();
     } catch (error) {
+      ok = false;
       console.log(error);
     }
     this.isLoadingBlogs = false;
     this.notifyListeners();
+    return ok;
   }
 
   /** Sets `city` to the reverse geocoder's city of the point; does not notify. */

@@ -1,0 +1,113 @@
+import type { Page } from 'playwright-core';
+
+import { assert, startOnLoginPage, test, waitForRoutes } from './kit';
+
+type Logged = { path: string; query: Record<string, string>; status: number };
+
+async function backend(backendURL: string, path: string, method = 'GET', body?: unknown): Promise<unknown> {
+  const response = await fetch(`${backendURL}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+const received = async (backendURL: string, path: string) =>
+  (await backend(backendURL, `/__test/requests?path=${encodeURIComponent(path)}`)) as Logged[];
+
+// Well below the browser's own 20 s wait for a fix: the home must not wait for it.
+const FILLED_WITHIN_MS = 12000;
+
+async function waitForFilled(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (section) => {
+      const root = document.querySelector(`[data-testid="home.${section}"]`);
+      if (!root) return false;
+      const ids = [...root.querySelectorAll('[data-testid]')].map((node) => node.getAttribute('data-testid') ?? '');
+      if (ids.includes(`home.${section}.loading`) || ids.includes(`home.${section}.empty`)) return false;
+      return ids.some((id) => id.startsWith(`home.${section}.`) && !id.endsWith('.seeAll'));
+    },
+    name,
+    { timeout: FILLED_WITHIN_MS, polling: 100 },
+  );
+}
+
+// A browser that holds no recent fix: a one-shot read never answers, while the position
+// stream still brings a fix (as Chromium does while another part of the page follows it).
+async function withoutRecentFix(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    navigator.geolocation.getCurrentPosition = () => {};
+  });
+}
+
+async function openHomeAsGuest(page: Page, baseURL: string): Promise<void> {
+  await startOnLoginPage(page, baseURL);
+  await page.getByTestId('login.skip').click();
+  await waitForRoutes(page, ['home']);
+}
+
+test('home fills at once without a recent fix, then reloads the nearby restaurants around the fix that comes', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await backend(backendURL, '/__test/reset', 'POST');
+  await withoutRecentFix(page);
+  await openHomeAsGuest(page, baseURL);
+  for (const name of ['recommendedRestaurants', 'categories', 'popularFoods']) await waitForFilled(page, name);
+  await page.getByTestId('home.blogs.0').waitFor({ state: 'visible' });
+
+  // The stream's fix arrives: the nearby restaurants are asked for around it, and its city.
+  await page.waitForFunction(
+    async (url) => {
+      const log = (await (await fetch(`${url}/__test/requests?path=%2Fapi%2Fsearch`)).json()) as Logged[];
+      return log.some((each) => (each.query.location ?? '').includes('45.7578'));
+    },
+    backendURL,
+    { timeout: 15000, polling: 250 },
+  );
+  await waitForFilled(page, 'nearbyRestaurants');
+  assert((await received(backendURL, '/nominatim/reverse')).length > 0, 'the city of the late fix was not asked for');
+  await page.screenshot({ path: '/tmp/home-late-fix.png' });
+});
+
+test('home fills without a position when the user refuses it when asked', async ({ page, baseURL, backendURL }) => {
+  await backend(backendURL, '/__test/reset', 'POST');
+  // The site may still ask ("prompt"), and the user says no to each read.
+  await page.addInitScript(() => {
+    const refused = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+    navigator.geolocation.getCurrentPosition = (_ok, fail) => setTimeout(() => fail?.(refused as GeolocationPositionError), 50);
+    navigator.geolocation.watchPosition = (_ok, fail) => {
+      setTimeout(() => fail?.(refused as GeolocationPositionError), 50);
+      return 0;
+    };
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = async (descriptor) =>
+      descriptor.name === 'geolocation' ? ({ state: 'prompt' } as PermissionStatus) : query(descriptor);
+  });
+  await openHomeAsGuest(page, baseURL);
+  for (const name of ['newRestaurants', 'recommendedRestaurants', 'categories', 'popularFoods']) await waitForFilled(page, name);
+  assert(!(await page.getByTestId('home.denied').isVisible()), 'a refusal when asked showed the refusal text');
+  assert((await received(backendURL, '/nominatim/reverse')).length === 0, 'a city was asked for without a position');
+});
+
+test('with the backend answering 500 to every list, home says once that the connection failed', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await backend(backendURL, '/__test/reset', 'POST');
+  await startOnLoginPage(page, baseURL);
+  await backend(backendURL, '/__test/faults', 'POST', { path: '/api/*', status: 500, body: '{"message":"down"}' });
+  try {
+    await page.getByTestId('login.skip').click();
+    await waitForRoutes(page, ['home']);
+    const toast = page.getByText('Erreur de connexion, veuillez réessayer');
+    await toast.waitFor({ state: 'visible', timeout: FILLED_WITHIN_MS });
+    assert((await toast.count()) === 1, 'more than one connection toast');
+    await page.getByTestId('home.recommendedRestaurants.empty').waitFor({ state: 'visible' });
+  } finally {
+    await backend(backendURL, '/__test/faults', 'DELETE');
+  }
+});
