@@ -1,25 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { assert, startOnLoginPage, test, waitForOpacity, waitForRoutes } from './kit';
+import { assert, backendCall, expectAccessible, receivedBy, startOnLoginPage, test, waitForOpacity, waitForRoutes } from './kit';
+
+// The shared restaurant card nests its chips in its button, and the app's network pictures
+// have no empty alternative yet: both are being reworked on their own.
+const SHARED_PARTS = ['[data-testid="marker.window"]', '[data-testid$=".logo"] img'];
 
 // Demo restaurants within the search's reach of Place Bellecour, where the browser stands.
 const NEARBY = ['resto-pizzeria-bellecour', 'resto-bouchon-canuts', 'resto-sushi-saone'];
 
-async function backend(backendURL: string, path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backendURL}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-type Logged = { path: string; query: Record<string, string>; status: number };
-const received = async (backendURL: string, path: string) =>
-  (await backend(backendURL, `/__test/requests?path=${encodeURIComponent(path)}`)) as Logged[];
-
 async function openMap(page: Page, baseURL: string, backendURL: string, { withoutPosition = false } = {}): Promise<void> {
-  await backend(backendURL, '/__test/reset', 'POST');
+  await backendCall(backendURL, '/__test/reset', 'POST');
   await startOnLoginPage(page, baseURL);
   await page.getByTestId('login.skip').click();
   await waitForRoutes(page, ['home']);
@@ -41,11 +32,12 @@ test('the demo restaurants around the position show as markers; a marker opens i
   await page.getByTestId('map.marker.me').waitFor({ state: 'visible' });
   await page.getByTestId('map.panel.header').getByText('Voir les restaurants').waitFor();
 
-  const searches = await received(backendURL, '/api/search');
+  const searches = await receivedBy(backendURL, '/api/search');
   const first = searches[0];
   assert(first.status === 200 && first.query.q === '' && first.query.type === 'restaurant', JSON.stringify(first));
   assert(JSON.parse(first.query.location).coordinates.join(',') === '4.832,45.7578', `searched around ${first.query.location}`);
   await page.screenshot({ path: '/tmp/map-page.png' });
+  await expectAccessible(page, 'restaurant map', { exclude: SHARED_PARTS });
 
   await page.getByTestId('map.marker.resto-pizzeria-bellecour').click();
   await page.getByTestId('marker.window').getByText('Pizzeria Bellecour').waitFor();
@@ -65,7 +57,7 @@ test('the route button opens the route map, whose line comes from the directions
   await waitForOpacity(page, 'route.page');
 
   await page.waitForFunction(() => (document.querySelector('path.map-polyline-poly')?.getAttribute('d') ?? '').length > 20);
-  const [asked] = await received(backendURL, '/gmaps/maps/api/directions/json');
+  const [asked] = await receivedBy(backendURL, '/gmaps/maps/api/directions/json');
   assert(
     asked.query.origin === '45.7578,4.832' && asked.query.destination === '45.7594,4.8338' && asked.query.mode === 'driving',
     `directions asked ${JSON.stringify(asked.query)}`,
@@ -78,6 +70,7 @@ test('the route button opens the route map, whose line comes from the directions
   await card.getByText('Pizzeria Bellecour').waitFor();
   assert((await card.getByTestId('marker.route').count()) === 0, 'the route map offers the route again');
   await page.screenshot({ path: '/tmp/route-page.png' });
+  await expectAccessible(page, 'route map', { exclude: SHARED_PARTS });
 
   await page.getByTestId('route.appBar.back').click();
   await waitForRoutes(page, ['home', 'map', null]);

@@ -1,12 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
-import { CircleButton } from '@/components/Buttons';
 import { SearchSettingDialog } from '@/components/dialogs/SearchSettingDialog';
 import { MapWindowMarker } from '@/components/MapWindowMarker';
+import { MyPositionButton } from '@/components/MyPositionButton';
 import { NetworkImage } from '@/components/NetworkImage';
 import { PageAppBar } from '@/components/PageAppBar';
 import { SlidingUpPanel } from '@/components/SlidingUpPanel';
@@ -75,7 +74,10 @@ const styles = StyleSheet.create({
   panelHeader: { fontWeight: 'bold', fontSize: 16, paddingHorizontal: 16, paddingBottom: 8 },
   panelSpinner: { marginTop: 4 },
   list: { paddingBottom: 24 },
-  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  result: { paddingVertical: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  // Level with the name and address, past the logo.
+  phone: { alignSelf: 'flex-start', marginLeft: 16 + 50 + 12, marginTop: -6 },
   logoFallback: { width: 50, height: 50, backgroundColor: colors.white },
   cardText: { marginLeft: 12, flexShrink: 1, alignItems: 'flex-start' },
   name: { fontWeight: 'bold', fontSize: 15 },
@@ -351,13 +353,7 @@ export function MapPage({ deps }: MapPageProps) {
         ) : null}
         {/* Above the list panel, and above the restaurant's card when it shows. */}
         <View style={[styles.myPosition, { bottom: restaurant && showInfo ? 120 + windowHeight + 12 : PANEL_COLLAPSED + EDGE }]}>
-          <CircleButton
-            color={colors.white}
-            child={<MaterialIcons name="my-location" size={24} color={colors.primary} />}
-            onTap={() => void showMyPosition()}
-            accessibilityLabel="Ma position"
-            testID="map.myPosition"
-          />
+          <MyPositionButton onTap={() => void showMyPosition()} testID="map.myPosition" />
         </View>
         <SlidingUpPanel
           open={panelOpen}
@@ -408,39 +404,38 @@ function ResultCard({ entry, index, onPress, onCall }: ResultCardProps) {
   const address = typeof content.address === 'string' ? content.address : '';
   const phone = typeof content.phoneNumber === 'string' ? content.phoneNumber : '';
   const open = entry.restaurant.isOpen();
+  // The phone link sits beside the card's button, not inside it: one control never holds another.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={`map.panel.result.${index}`}
-    >
-      <NetworkImage
-        uri={entry.restaurant.logo}
-        width={50}
-        height={50}
-        contentFit="contain"
-        fallback={<View style={styles.logoFallback} />}
-        testID={`map.panel.result.${index}.logo`}
-      />
-      <View style={styles.cardText}>
-        <TextTranslator text={name} style={styles.name} />
-        <View style={{ width: Math.max(0, width - 150) }}>
-          <TextTranslator text={address} style={styles.link} maxLines={1} overflow="ellipsis" />
+    <View style={styles.result}>
+      <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`map.panel.result.${index}`}>
+        <NetworkImage
+          uri={entry.restaurant.logo}
+          width={50}
+          height={50}
+          contentFit="contain"
+          fallback={<View style={styles.logoFallback} />}
+          testID={`map.panel.result.${index}.logo`}
+        />
+        <View style={styles.cardText}>
+          <TextTranslator text={name} style={styles.name} />
+          <View style={{ width: Math.max(0, width - 150) }}>
+            <TextTranslator text={address} style={styles.link} maxLines={1} overflow="ellipsis" />
+          </View>
         </View>
+        <View style={[styles.badge, { backgroundColor: open ? colors.teal : colors.primary }]} testID={`map.panel.result.${index}.open`}>
+          <Text style={styles.badgeText}>{open ? 'Ouvert' : 'Fermé'}</Text>
+        </View>
+      </Pressable>
+      {phone ? (
         <Pressable
-          onPress={() => (phone ? onCall(phone) : onPress())}
+          style={styles.phone}
+          onPress={() => onCall(phone)}
           accessibilityRole="link"
-          accessibilityLabel={phone ? `Appeler ${phone}` : name}
           testID={`map.panel.result.${index}.phone`}
         >
           <TextTranslator text={phone} style={styles.link} />
         </Pressable>
-      </View>
-      <View style={[styles.badge, { backgroundColor: open ? colors.teal : colors.primary }]} testID={`map.panel.result.${index}.open`}>
-        <Text style={styles.badgeText}>{open ? 'Ouvert' : 'Fermé'}</Text>
-      </View>
-    </Pressable>
+      ) : null}
+    </View>
   );
 }

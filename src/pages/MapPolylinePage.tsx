@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CircleButton } from '@/components/Buttons';
 import { MapWindowMarker } from '@/components/MapWindowMarker';
+import { MyPositionButton } from '@/components/MyPositionButton';
 import { PageAppBar } from '@/components/PageAppBar';
 import type { Restaurant } from '@/models/restaurants/restaurant';
 import { geolocation as deviceGeolocation, type Geolocation } from '@/platform/geolocation';
@@ -156,13 +155,7 @@ export function MapPolylinePage({ origin, restaurant, destination, deps }: MapPo
           </View>
         ) : null}
         <View style={styles.myPosition}>
-          <CircleButton
-            color={colors.white}
-            child={<MaterialIcons name="my-location" size={24} color={colors.primary} />}
-            onTap={() => void showMyPosition()}
-            accessibilityLabel="Ma position"
-            testID="route.myPosition"
-          />
+          <MyPositionButton onTap={() => void showMyPosition()} testID="route.myPosition" />
         </View>
       </View>
     </View>

@@ -31,14 +31,11 @@ const escapeHtml = (text: string) =>
 // Colours come from the app's code, but an odd one must not break out of the attribute.
 const safeColour = (colour: string | undefined) => (colour && /^[#\w(),.%\s-]+$/.test(colour) ? colour : '#DA143C');
 
-function pinHtml(colour: string | undefined, testID: string | undefined, label: string | undefined): string {
-  const attributes = [
-    testID ? `data-testid="${escapeHtml(testID)}"` : '',
-    label ? `aria-label="${escapeHtml(label)}"` : '',
-    'role="button"',
-  ].join(' ');
+// Leaflet makes the marker's own element the button (named by its title): the drawing inside is only a picture.
+function pinHtml(colour: string | undefined, testID: string | undefined): string {
+  const attributes = testID ? `data-testid="${escapeHtml(testID)}"` : '';
   return (
-    `<div ${attributes}><svg xmlns="http://www.w3.org/2000/svg" width="${PIN.width}" height="${PIN.height}" viewBox="0 0 27 41">` +
+    `<div ${attributes}><svg aria-hidden="true" xmlns="http://www.w3.org/2000/svg" width="${PIN.width}" height="${PIN.height}" viewBox="0 0 27 41">` +
     `<path d="M13.5 1C6.6 1 1 6.6 1 13.5 1 23 13.5 40 13.5 40S26 23 26 13.5C26 6.6 20.4 1 13.5 1z" fill="${safeColour(colour)}" stroke="rgba(0,0,0,0.35)" stroke-width="1.5"/>` +
     '<circle cx="13.5" cy="13.5" r="4.5" fill="#FFFFFF"/></svg></div>'
   );
@@ -64,21 +61,19 @@ function WebMarker({
   const label = accessibilityLabel ?? title;
   useEffect(() => {
     if (testID) holder.setAttribute('data-testid', testID);
-    if (label) holder.setAttribute('aria-label', label);
-    holder.setAttribute('role', 'button');
-  }, [holder, testID, label]);
+  }, [holder, testID]);
   const icon = useMemo(() => {
     if (hasChildren) {
       return L.divIcon({ html: holder, className: '', iconSize: [0, 0], popupAnchor: [0, -PIN.height] });
     }
     return L.divIcon({
-      html: pinHtml(pinColor, testID, label),
+      html: pinHtml(pinColor, testID),
       className: '',
       iconSize: [PIN.width, PIN.height],
       iconAnchor: [PIN.width / 2, PIN.height],
       popupAnchor: [0, -PIN.height],
     });
-  }, [hasChildren, holder, pinColor, testID, label]);
+  }, [hasChildren, holder, pinColor, testID]);
   const press = useRef(onPress);
   useEffect(() => {
     press.current = onPress;
@@ -90,6 +85,7 @@ function WebMarker({
       ref={(view: L.Marker | null) => register(id, view)}
       position={toLeaflet(position)}
       icon={icon}
+      title={label}
       draggable={false}
       opacity={1}
       eventHandlers={handlers}
