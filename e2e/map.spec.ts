@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { assert, backendCall, expectAccessible, receivedBy, startOnLoginPage, test, waitForOpacity, waitForRoutes } from './kit';
 
-// The shared restaurant card nests its chips in its button, and the app's network pictures
-// have no empty alternative yet: both are being reworked on their own.
-const SHARED_PARTS = ['[data-testid="marker.window"]', '[data-testid$=".logo"] img'];
+// The shared restaurant card over the maps nests its chips in its button; it is being reworked on its own.
+const SHARED_PARTS = ['[data-testid="marker.window"]'];
 
 // Demo restaurants within the search's reach of Place Bellecour, where the browser stands.
 const NEARBY = ['resto-pizzeria-bellecour', 'resto-bouchon-canuts', 'resto-sushi-saone'];
