@@ -7,7 +7,9 @@ import Toast from 'react-native-toast-message';
 import { createAnalyticsObserver } from '@/app/analytics-observer';
 import { onAppRestart } from '@/app/app-restart';
 import { APP_TITLE, appLocale, type RouteTable } from '@/app/app-config';
+import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { PageStack } from '@/app/PageStack';
+import { HomePage } from '@/app/pages';
 import { toastConfig } from '@/app/toast-config';
 import { ResponsiveFrame } from '@/app/ResponsiveFrame';
 import { useSessionExpiry } from '@/app/session-expiry';
@@ -30,13 +32,23 @@ export function route(): RouteTable {
   return { '/': () => <Splash /> };
 }
 
+const homePage = () => <HomePage />;
+
 /** The application object: the stores above every page, and the shell over them. */
 export function MyApp() {
   const [run, setRun] = useState(0);
   useEffect(() => onAppRestart(() => setRun((count) => count + 1)), []);
   return (
     <StoreProvider key={run}>
-      <AppShell />
+      {/* Below the stores: a failure of the shell leaves the cart and the session as they were. */}
+      <ErrorBoundary
+        name="the app"
+        message="L'application a rencontré un problème."
+        testID="app.failure"
+        actions={(reset) => [{ label: 'Recommencer', testID: 'app.failure.restart', onPress: reset }]}
+      >
+        <AppShell />
+      </ErrorBoundary>
     </StoreProvider>
   );
 }
@@ -63,7 +75,7 @@ function AppShell() {
   return (
     <PaperProvider theme={theme}>
       <ResponsiveFrame>
-        <PageStack home={routes['/']} observers={observers} generation={setting.version} />
+        <PageStack home={routes['/']} observers={observers} generation={setting.version} homePage={homePage} />
       </ResponsiveFrame>
       <Toast config={toastConfig} />
     </PaperProvider>

@@ -12,7 +12,10 @@ import {
 } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '@/app/ErrorBoundary';
+import type { FailureAction } from '@/app/FailureView';
 import { backButton } from '@/platform/back-button';
+import { describePage, RouteUtil, RoutingMethod } from '@/utils/route-util';
 import {
   Navigator,
   Route,
@@ -83,10 +86,12 @@ type Props = {
   navigator?: Navigator;
   /** Changing it re-renders every page on the stack, keeping their state. */
   generation?: number;
+  /** The page a page that failed to draw offers to go to, alone on the stack ("home"). */
+  homePage?: () => ReactElement;
 };
 
 /** The app's one page stack: pages with their fade, and the overlays above them. */
-export function PageStack({ home, observers = [], navigator: given, generation = 0 }: Props) {
+export function PageStack({ home, observers = [], navigator: given, generation = 0, homePage }: Props) {
   const [navigator] = useState(() => {
     const created = given ?? new Navigator();
     if (created.routes.length === 0) {
@@ -153,6 +158,7 @@ export function PageStack({ home, observers = [], navigator: given, generation =
               active={route === top}
               onEntered={onEntered}
               generation={generation}
+              homePage={homePage}
             />
           );
         })}
@@ -169,10 +175,43 @@ type RouteViewProps = {
   active: boolean;
   onEntered: (route: Route) => void;
   generation: number;
+  homePage?: () => ReactElement;
 };
 
+/** The ways out of a route that failed to draw: back below it, or home; else try again. */
+function recoveryActions(
+  route: Route,
+  navigator: Navigator,
+  homePage: (() => ReactElement) | undefined,
+  reset: () => void,
+): FailureAction[] {
+  if (!route.isPage) return [{ label: 'Fermer', testID: 'route.failure.close', onPress: () => navigator.remove(route) }];
+  const actions: FailureAction[] = [];
+  if (navigator.routes.indexOf(route) > 0) {
+    actions.push({ label: 'Retour', testID: 'route.failure.back', onPress: () => navigator.remove(route) });
+  }
+  if (homePage) {
+    actions.push({
+      label: 'Accueil',
+      testID: 'route.failure.home',
+      onPress: () => RouteUtil.goTo(homePage(), navigator, 'home', { method: RoutingMethod.atTop }),
+    });
+  }
+  if (actions.length === 0) actions.push({ label: 'Réessayer', testID: 'route.failure.retry', onPress: reset });
+  return actions;
+}
+
 // Pages are built once; a new generation makes each render again from a fresh element.
-const RouteView = memo(function RouteView({ route, navigator, leaving, covered, active, onEntered, generation }: RouteViewProps) {
+const RouteView = memo(function RouteView({
+  route,
+  navigator,
+  leaving,
+  covered,
+  active,
+  onEntered,
+  generation,
+  homePage,
+}: RouteViewProps) {
   const [progress] = useState(() => new Animated.Value(route.transitionMs > 0 ? 0 : 1));
 
   useEffect(() => {
@@ -205,7 +244,20 @@ const RouteView = memo(function RouteView({ route, navigator, leaving, covered, 
 
   // A fresh element makes the page render again; its state stays, as it keeps its place.
   const page = cloneElement(route.element);
-  const content = <RouteContext.Provider value={route}>{page}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={route}>
+      <ErrorBoundary
+        name={`${route.isPage ? 'page' : route.kind} ${describePage(route.element)}`}
+        message={route.isPage ? "Cette page n'a pas pu s'afficher." : "Ce contenu n'a pas pu s'afficher."}
+        testID="route.failure"
+        compact={!route.isPage}
+        resetKey={generation}
+        actions={(reset) => recoveryActions(route, navigator, homePage, reset)}
+      >
+        {page}
+      </ErrorBoundary>
+    </RouteContext.Provider>
+  );
 
   if (route.isPage) {
     return (

@@ -67,6 +67,11 @@ function ProbeDialog() {
   );
 }
 
+/** A page whose drawing fails, as a page meeting data it did not expect would. */
+function BrokenPage(): never {
+  throw new Error('this page meets data it does not expect');
+}
+
 /** The cart bar at the foot of a blank page, rebuilt on every cart change as a restaurant page does. */
 function CartBarPage() {
   const cart = useStore(CartContext);
@@ -106,6 +111,7 @@ export const e2eHooks = {
     };
   },
   openCartBar: () => RouteUtil.goTo(<CartBarPage />, null, 'cart-bar'),
+  openBrokenPage: () => RouteUtil.goTo(<BrokenPage />, null, 'broken'),
   /** Who the account store holds, and that user's favourites as the app knows them. */
   account: () => {
     const user = readStore(AuthContext).currentUser;

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { FailureView } from '@/app/FailureView';
 import { colors } from '@/themes/theme';
 
 // A spinner only when the page takes longer than this, so a fast load shows no flash.
@@ -8,9 +9,6 @@ const SPINNER_DELAY_MS = 300;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: 24 },
-  message: { color: colors.headline, fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  retry: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
-  retryText: { color: colors.white, fontSize: 15 },
 });
 
 /** A page whose code is fetched the first time it is drawn (or prefetched). */
@@ -71,21 +69,20 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     if (state === 'ready' && loaded) return createElement(loaded, props);
     if (state === 'failed') {
       return (
-        <View style={styles.page} testID="page.load-error">
-          <Text style={styles.message}>La page n&apos;a pas pu être chargée.</Text>
-          <Pressable
-            style={styles.retry}
-            accessibilityRole="button"
-            accessibilityLabel="Réessayer"
-            testID="page.load-error.retry"
-            onPress={() => {
-              setState('loading');
-              setAttempt((count) => count + 1);
-            }}
-          >
-            <Text style={styles.retryText}>Réessayer</Text>
-          </Pressable>
-        </View>
+        <FailureView
+          message="La page n'a pas pu être chargée."
+          testID="page.load-error"
+          actions={[
+            {
+              label: 'Réessayer',
+              testID: 'page.load-error.retry',
+              onPress: () => {
+                setState('loading');
+                setAttempt((count) => count + 1);
+              },
+            },
+          ]}
+        />
       );
     }
     return (
