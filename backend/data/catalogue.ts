@@ -121,6 +121,10 @@ export const optionGroups: Record<string, JsonObject> = {
     { name: 'Moyen', price: 0 },
     { name: 'Fort', price: 0 },
   ]),
+  format: group('opt-format', 'Format', 1, true, [
+    { name: '33 cl', price: 0 },
+    { name: '50 cl', price: 150 },
+  ]),
   glace: group('opt-glace', 'Boules de glace', 2, false, [
     { name: 'Vanille', price: 150 },
     { name: 'Chocolat', price: 150 },

@@ -30,7 +30,14 @@ interface MenuSpec {
   description: string;
   type: 'per_food' | 'fixed_price' | 'priceless';
   price?: number;
-  sections: { title: string; maxOptions: number; isObligatory: boolean; dishes: string[] }[];
+  sections: {
+    title: string;
+    maxOptions: number;
+    isObligatory: boolean;
+    dishes: string[];
+    /** A dish's price inside the menu, in cents: by default nothing extra in a fixed-price menu, the card's price otherwise. */
+    prices?: Record<string, number>;
+  }[];
   options?: (keyof typeof optionGroups)[];
 }
 
@@ -418,7 +425,9 @@ const specs: RestaurantSpec[] = [
       { slug: 'bacon-bbq', fr: 'Le Bacon BBQ', en: 'Bacon BBQ', description: 'Bœuf, bacon fumé, sauce barbecue maison.', price: 1450, section: 'plats', category: 'cat-burger', allergens: ['alg-gluten', 'alg-lactose', 'alg-sesame'], options: ['cuisson', 'supplements', 'accompagnement'] },
       { slug: 'veggie', fr: 'Le Veggie', en: 'The Veggie', description: 'Galette pois chiches et betterave, avocat.', price: 1250, section: 'plats', category: 'cat-burger', attributes: ['att-vegetarien', 'att-vegan'], allergens: ['alg-gluten', 'alg-sesame'], options: ['supplements'] },
       { slug: 'cookie', fr: 'Cookie géant', en: 'Giant cookie', description: 'Chocolat noir et noisettes.', price: 350, section: 'desserts', category: 'cat-dessert', attributes: ['att-maison'], allergens: ['alg-gluten', 'alg-fruits-coque', 'alg-oeuf', 'alg-lactose'] },
-      { slug: 'milkshake', fr: 'Milkshake', en: 'Milkshake', description: 'Vanille, chocolat ou caramel.', price: 550, section: 'boissons', category: 'cat-boisson', allergens: ['alg-lactose'], options: ['glace'] },
+      { slug: 'frites', fr: 'Frites maison', en: 'Home-made fries', description: 'Pommes de terre fraîches, sel de Guérande.', price: 350, section: 'entrees', category: 'cat-burger', attributes: ['att-vegan', 'att-maison'] },
+      { slug: 'coleslaw', fr: 'Coleslaw', en: 'Coleslaw', description: 'Chou, carotte, sauce crémeuse.', price: 390, section: 'entrees', category: 'cat-salade', attributes: ['att-vegetarien'], allergens: ['alg-oeuf', 'alg-moutarde'] },
+      { slug: 'milkshake', fr: 'Milkshake', en: 'Milkshake', description: 'Vanille, chocolat ou caramel.', price: 550, section: 'boissons', category: 'cat-boisson', allergens: ['alg-lactose'], options: ['format', 'glace'] },
       { slug: 'cola', fr: 'Cola', en: 'Cola', description: '33 cl.', price: 300, section: 'boissons', category: 'cat-boisson' },
     ],
     menus: [
@@ -430,8 +439,8 @@ const specs: RestaurantSpec[] = [
         price: 1290,
         sections: [
           { title: 'Burger', maxOptions: 1, isObligatory: true, dishes: ['classic', 'bacon-bbq', 'veggie'] },
-          { title: 'À côté', maxOptions: 1, isObligatory: false, dishes: ['onion-rings'] },
-          { title: 'Boisson', maxOptions: 1, isObligatory: true, dishes: ['cola', 'milkshake'] },
+          { title: 'À côté', maxOptions: 2, isObligatory: false, dishes: ['onion-rings', 'frites', 'coleslaw'], prices: { 'onion-rings': 0, frites: 0, coleslaw: 0 } },
+          { title: 'Boisson', maxOptions: 1, isObligatory: true, dishes: ['cola', 'milkshake'], prices: { cola: 0, milkshake: 0 } },
         ],
       },
       {
@@ -441,7 +450,7 @@ const specs: RestaurantSpec[] = [
         type: 'fixed_price',
         price: 1690,
         sections: [
-          { title: 'Burger', maxOptions: 1, isObligatory: true, dishes: ['classic', 'veggie'] },
+          { title: 'Burger', maxOptions: 1, isObligatory: true, dishes: ['classic', 'veggie', 'bacon-bbq'], prices: { 'bacon-bbq': 200 } },
           { title: 'Dessert', maxOptions: 1, isObligatory: true, dishes: ['cookie'] },
         ],
         options: ['menuBoisson'],
@@ -862,7 +871,10 @@ function menuJson(spec: RestaurantSpec, menu: MenuSpec, index: number, dishes: M
       items: section.dishes.map((slug) => {
         const dish = dishes.get(slug);
         if (!dish) throw new Error(`menu ${menu.slug} names unknown dish ${slug}`);
-        return dish;
+        // The app adds up the prices of the picked dishes: in a fixed-price menu they are supplements.
+        const amount = section.prices?.[slug] ?? (menu.type === 'fixed_price' ? 0 : undefined);
+        if (amount === undefined) return dish;
+        return { ...dish, price: { amount, currency: 'eur' } };
       }),
     })),
     description: menu.description,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardsProbePage } from '@/app/e2e-cards';
 import { FavoritesPage } from '@/app/pages';
+import { RestaurantProbePage } from '@/app/e2e-restaurant';
 import { restartApp } from '@/app/app-restart';
 import { lazyPage } from '@/app/lazy-page';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
@@ -126,6 +127,17 @@ export const e2eHooks = {
   hidePrices: () => {
     readStore(CartContext).withPrice = false;
   },
+  /** A cart line's total in cents and its picks: the option choices of a dish, the dishes of a set menu. */
+  cartLine: (index: number) => {
+    const line = readStore(CartContext).items[index];
+    const choices = (line.optionSelected ?? []).flatMap((group) =>
+      group.selectedItems.map((choice) => `${choice.name} x${choice.quantity}`),
+    );
+    return { totalPrice: line.totalPrice, choices, dishes: line.foodMenuSelecteds.map((dish) => dish.name ?? '') };
+  },
+  /** A restaurant's dishes, drinks and set menus of the local backend, as its cards show them. */
+  openRestaurantProbe: (id: string, withPrice = true) =>
+    RouteUtil.goTo(<RestaurantProbePage id={id} withPrice={withPrice} />, null, 'restaurant-probe'),
 };
 
 export function installE2eHooks(): void {

@@ -7,6 +7,7 @@ import { useReadStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import type { CartLine } from '@/types/cart-line';
 import { AppLocalizations } from '@/utils/app-localizations';
+import { cartRefusal } from '@/utils/cart-add';
 import { logTrace } from '@/utils/log-trace';
 import { showToast } from '@/utils/toast';
 
@@ -36,14 +37,6 @@ type Props = {
   /** Prefix of the buttons' test ids ("cart.line.0" gives "cart.line.0.plus"). */
   testID: string;
 };
-
-/** Which rule of the cart would refuse the item, as the text key of its message; none when it may go in. */
-export function cartRefusal(cart: CartContext, item: CartLine): string | undefined {
-  if (cart.items.length === 0) return undefined;
-  if (!cart.hasSamePricingAsInBag(item)) return 'priceless_and_not_priceless_not_allowed';
-  if (!cart.hasSameOriginAsInBag(item)) return 'from_different_origin_not_allowed';
-  return undefined;
-}
 
 /** Puts the item into the cart, or toasts why the cart refuses it; true when it went in. */
 export function addToCartOrToast(cart: CartContext, item: CartLine): boolean {

@@ -23,16 +23,24 @@ const styles = StyleSheet.create({
 
 const LOW_BAND = 24;
 
+type Props = {
+  food: Food;
+  height?: number;
+  /** Lines the text may take; a photo the screen's width needs only one, at the normal size. */
+  lines?: 1 | 2;
+  testID: string;
+};
+
 /** The band over a dish photo's lower edge: not contractual, or not available; nothing otherwise. */
-export function PhotoBand({ food, height, testID }: { food: Food; height?: number; testID: string }) {
+export function PhotoBand({ food, height, lines = 2, testID }: Props) {
   const key = photoBandKey(food);
   if (key === undefined) return null;
   return (
     <View style={[styles.band, height !== undefined && { height }]} testID={testID}>
       <TextTranslator
         text={AppLocalizations.instance.translate(key) ?? ''}
-        style={[styles.text, height !== undefined && height < LOW_BAND && styles.textLow]}
-        maxLines={2}
+        style={[styles.text, lines === 2 && height !== undefined && height < LOW_BAND && styles.textLow]}
+        maxLines={lines}
         textAlign="center"
       />
     </View>

@@ -21,6 +21,13 @@ jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
 }));
 
+// The dish page that a blog post opens asks with a client of its own for the dish's restaurant.
+jest.mock('@/platform/http', () => ({
+  http: {
+    send: async () => ({ status: 200, body: JSON.stringify(jest.requireActual('../../fixtures/restaurant.json')) }),
+  },
+}));
+
 const LYON: Position = { latitude: 45.7578, longitude: 4.832, accuracy: 10, timestamp: 0 };
 
 const restaurant = (id: string, name: string) => ({ ...restaurantJson, _id: id, name, status: true, referencement: true });

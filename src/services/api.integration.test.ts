@@ -209,6 +209,29 @@ describe('catalogue', () => {
     expect([...kinds].sort()).toEqual(['fixed_price', 'per_food', 'priceless']);
   });
 
+  test('what composing a dish and a set menu needs: choices within limits, supplements, price-less dishes', async () => {
+    const { api } = client();
+    const foods = await api.getFoods('fr', { filters: { restaurant: 'resto-burger-partdieu' } });
+    const milkshake = foods.find((food) => food.name === 'Milkshake');
+    expect(milkshake?.options.map((group) => [group.maxOptions, group.isObligatory])).toEqual([
+      [1, true],
+      [2, false],
+    ]);
+
+    const menus = await api.getMenus('fr', 'resto-burger-partdieu');
+    const fixed = menus.find((menu) => menu.type === 'fixed_price');
+    const perFood = menus.find((menu) => menu.type === 'per_food');
+    // The dishes of a fixed-price menu cost nothing extra, but for a supplement.
+    const supplements = fixed?.foods.flatMap((section) => section.items.map((dish) => dish.price?.amount));
+    expect(supplements?.some((amount) => amount === 0)).toBe(true);
+    expect(supplements?.some((amount) => (amount ?? 0) > 0)).toBe(true);
+    expect(perFood?.foods.some((section) => section.maxOptions === 2 && section.items.length > 2)).toBe(true);
+    expect(perFood?.foods.some((section) => section.isObligatory)).toBe(true);
+
+    const fourviere = await api.getFoods('fr', { filters: { restaurant: 'resto-table-fourviere' } });
+    expect(fourviere.some((dish) => dish.price === undefined && dish.isAvailable === true)).toBe(true);
+  });
+
   test('home lists: recommended, categories, types, attributes, posts, on-site dishes', async () => {
     const { api } = client();
     const recommended = await api.getRecommendedRestaurants();

@@ -78,3 +78,10 @@ export async function confirmRemovalFromCart(navigator: Navigator): Promise<bool
   );
   return confirmed === true;
 }
+
+/** Asks whether to empty the cart so that it takes an item it refuses; `textKey` says why. True only on confirm. */
+export async function confirmEmptyingCart(navigator: Navigator, textKey: string): Promise<boolean> {
+  const content = AppLocalizations.instance.translate(textKey) ?? '';
+  const confirmed = await showDialog<boolean>(navigator, <ConfirmationDialog title="" content={content} hideTitle />);
+  return confirmed === true;
+}
