@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, call, startOnLoginPage, test, waitForRoutes } from './kit';
+import { assert, call, expectAccessible, startOnLoginPage, test, waitForRoutes } from './kit';
 
 // Demo restaurants of the local backend.
 const BURGER = 'resto-burger-partdieu';
@@ -80,6 +80,7 @@ test('a dish with an obligatory choice and a group of at most 2: refused without
   await toasted(page, 'maximum selection Boules de glace : 2');
   await page.getByTestId('food.option.1.2.quantity').waitFor({ state: 'detached' });
   await page.screenshot({ path: '/tmp/food-options.png' });
+  await expectAccessible(page, 'dish page');
 
   await page.getByTestId('food.option.0.1.mark').click();
   await waitForLabel(page, 'food.add.label', 'Ajouter au panier 10.0€');
@@ -125,6 +126,7 @@ test('a dish of another restaurant asks first: cancel keeps the cart, confirm em
 
   await page.getByTestId('food.add').click();
   await page.getByText('Votre panier contient déjà des articles d’un autre restaurant').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'cart confirmation');
   await page.screenshot({ path: '/tmp/food-origin.png' });
   await page.getByTestId('dialog.confirmation.cancel').click();
   await page.getByTestId('dialog.confirmation').waitFor({ state: 'detached' });
@@ -165,6 +167,7 @@ test('a fixed-price set menu: an unmet obligatory section is refused, the total 
   await waitForLabel(page, 'setMenu.add.label', 'Ajouter au panier 18.4€');
   await page.getByTestId('setMenu.section.1.dish.0.mark').click();
   await page.screenshot({ path: '/tmp/set-menu-fixed.png' });
+  await expectAccessible(page, 'set-menu page');
   assert((await page.getByTestId('setMenu.price').textContent()) === '16.9 €', 'the price line left the menu price');
 
   await page.getByTestId('setMenu.add').click();
@@ -242,6 +245,7 @@ test('a popular dish of the home screen presents its restaurant and leads to its
   await page.getByTestId('food.restaurant.distance').getByText(/^Distance : /).waitFor();
   assert((await page.getByTestId('food.stepper').count()) === 0, 'a popular dish shows the stepper');
   await page.screenshot({ path: '/tmp/food-popular.png' });
+  await expectAccessible(page, 'popular dish page');
 
   await page.getByTestId('food.schedule').click();
   await page.getByTestId('dialog.schedule').waitFor({ state: 'visible' });

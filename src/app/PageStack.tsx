@@ -277,6 +277,7 @@ const RouteView = memo(function RouteView({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
+          accessibilityRole="button"
           accessibilityLabel="Fermer"
           testID="overlay.barrier"
         />

@@ -13,14 +13,12 @@ import { useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import { RouteUtil } from '@/utils/route-util';
 
-const RED = '#F44336';
-
 const styles = StyleSheet.create({
   accordion: { backgroundColor: colors.white, paddingVertical: 4 },
   header: { alignItems: 'center' },
   headerLine: { textAlign: 'center' },
   title: { fontWeight: 'bold', fontSize: 16, color: colors.black },
-  obligatory: { fontWeight: 'bold', fontSize: 15, color: RED },
+  obligatory: { fontWeight: 'bold', fontSize: 15, color: colors.primary },
   optional: { fontWeight: 'bold', fontSize: 15, color: colors.black },
   limit: { fontWeight: 'bold', color: colors.black },
   rows: { paddingLeft: 25, paddingBottom: 8, backgroundColor: colors.white },
@@ -65,7 +63,7 @@ function ChoicePicture({ choice, size, testID }: { choice: ItemsOption; size: nu
   return (
     <Pressable
       onPress={() => RouteUtil.goTo(<PhotoViewPage tag={`tag:${url}`} imageUrl={url} />, navigator)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`Photo de ${choice.name}`}
       testID={`${testID}.photo`}
     >
@@ -191,15 +189,17 @@ function OptionGroup(props: GroupProps) {
       right={() => (
         <MaterialIcons name={expanded ? 'keyboard-arrow-down' : 'keyboard-arrow-right'} size={28} color={colors.caption} />
       )}
-      accessibilityLabel={group.title}
+      // The whole header, so that what is read out is what is shown.
+      accessibilityLabel={`${group.title ?? ''}${group.isObligatory ? ' (Obligatoire)' : ' (Facultatif)'} Choisissez-en jusqu'à ${group.maxOptions ?? ''}`}
       testID={`${testID}.${index}.header`}
     >
       {closeOnBodyTap ? (
         <Pressable
           onPress={() => setExpanded(false)}
           style={styles.rows}
+          // A tap area around the choices' own controls, not a control: the header closes it too.
           accessible={false}
-          accessibilityLabel={`Fermer ${group.title ?? ''}`}
+          focusable={false}
           testID={`${testID}.${index}.choices`}
         >
           {rows}

@@ -135,7 +135,7 @@ function DishPanel({ composer, section, dish, withPrice, redraw, testID }: DishP
       <View style={styles.dishRow}>
         <Pressable
           onPress={() => RouteUtil.goTo(<PhotoViewPage tag={`tag:${url}`} imageUrl={url} />, navigator)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Photo de ${dish.name ?? ''}`}
           testID={`${testID}.photo`}
         >
@@ -176,8 +176,9 @@ function DishPanel({ composer, section, dish, withPrice, redraw, testID }: DishP
             composer.closePanel(dish);
             redraw();
           }}
+          // A tap area around the chooser's own controls, not a control: the mark closes it too.
           accessible={false}
-          accessibilityLabel={`Fermer ${dish.name ?? ''}`}
+          focusable={false}
           testID={`${testID}.body`}
         >
           <MenuItemFoodOption food={dish} menu={composer.menu} onPicked={redraw} testID={`${testID}.option`} />

@@ -48,7 +48,8 @@ import { showToast } from '@/utils/toast';
 
 const HEADER_HEIGHT = 90;
 const BAR_HEIGHT = 45;
-const BLUE = '#2196F3';
+// A link blue dark enough to read on white.
+const BLUE = '#1565C0';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
@@ -288,7 +289,8 @@ function PopularInfo({ food, isLogged, fromRestaurant, load }: PopularProps) {
       {restaurant ? (
         <>
           <TextTranslator text="Retrouver le Chez" style={styles.findText} />
-          <Pressable onPress={openBlock} accessibilityRole="button" accessibilityLabel={restaurant.name} testID="food.restaurant">
+          {/* Named by everything it shows. */}
+          <Pressable onPress={openBlock} accessibilityRole="button" testID="food.restaurant">
             <TextTranslator text={restaurant.name} style={styles.restaurantName} testID="food.restaurant.name" />
             <Divider />
             <View style={styles.modes}>
