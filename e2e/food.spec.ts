@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, call, expectAccessible, startOnLoginPage, test, waitForRoutes } from './kit';
+import { assert, call, expectAccessible, startOnLoginPage, test, waitForRoutes, type TestContext } from './kit';
 
 // Demo restaurants of the local backend.
 const BURGER = 'resto-burger-partdieu';
@@ -17,8 +17,9 @@ async function reset(backendURL: string): Promise<void> {
   await fetch(`${backendURL}/__test/reset`, { method: 'POST' });
 }
 
-/** The app on a restaurant's dishes, drinks and set menus, with the cart bar below them. */
-async function openRestaurant(page: Page, baseURL: string, id: string, withPrice = true): Promise<void> {
+/** The app, on the seed data, on a restaurant's dishes, drinks and set menus, with the cart bar below them. */
+async function openRestaurant({ page, baseURL, backendURL }: TestContext, id: string, withPrice = true): Promise<void> {
+  await reset(backendURL);
   await startOnLoginPage(page, baseURL);
   await call(page, 'openRestaurantProbe', id, withPrice);
   await waitForRoutes(page, ['login', 'restaurant-probe']);
@@ -56,13 +57,9 @@ async function waitForLabel(page: Page, id: string, expected: string): Promise<v
   );
 }
 
-test('a dish with an obligatory choice and a group of at most 2: refused without it, the third choice refused, then added twice with its choices', async ({
-  page,
-  baseURL,
-  backendURL,
-}) => {
-  await reset(backendURL);
-  await openRestaurant(page, baseURL, BURGER);
+test('a dish with an obligatory choice and a group of at most 2: refused without it, the third choice refused, then added twice with its choices', async (t) => {
+  const { page } = t;
+  await openRestaurant(t, BURGER);
   const milkshake = `restaurant.drink.${BURGER}-milkshake`;
   await openDish(page, milkshake);
   await page.getByText('Milkshake', { exact: true }).first().waitFor();
@@ -107,13 +104,9 @@ test('a dish with an obligatory choice and a group of at most 2: refused without
   assert((await page.getByTestId('food.stepper').count()) === 0, 'the listed dish shows a quantity');
 });
 
-test('a dish of another restaurant asks first: cancel keeps the cart, confirm empties it and adds the dish', async ({
-  page,
-  baseURL,
-  backendURL,
-}) => {
-  await reset(backendURL);
-  await openRestaurant(page, baseURL, PIZZERIA);
+test('a dish of another restaurant asks first: cancel keeps the cart, confirm empties it and adds the dish', async (t) => {
+  const { page } = t;
+  await openRestaurant(t, PIZZERIA);
   await openDish(page, `restaurant.food.${PIZZERIA}-bruschetta`);
   await page.getByTestId('food.add').click();
   await waitForRoutes(page, ['login', 'restaurant-probe']);
@@ -144,13 +137,9 @@ test('a dish of another restaurant asks first: cancel keeps the cart, confirm em
   );
 });
 
-test('a fixed-price set menu: an unmet obligatory section is refused, the total follows the picks, and it lands as one line', async ({
-  page,
-  baseURL,
-  backendURL,
-}) => {
-  await reset(backendURL);
-  await openRestaurant(page, baseURL, BURGER);
+test('a fixed-price set menu: an unmet obligatory section is refused, the total follows the picks, and it lands as one line', async (t) => {
+  const { page } = t;
+  await openRestaurant(t, BURGER);
   await openSetMenu(page, `${BURGER}-menu-maxi`);
   await page.getByTestId('setMenu.price').getByText('16.9 €').waitFor();
 
@@ -179,9 +168,9 @@ test('a fixed-price set menu: an unmet obligatory section is refused, the total 
   await page.getByTestId('cart.bar.total').getByText('18.40 €').waitFor();
 });
 
-test('a per-food set menu: the total follows the dishes, and a section of 2 undoes a third tick', async ({ page, baseURL, backendURL }) => {
-  await reset(backendURL);
-  await openRestaurant(page, baseURL, BURGER);
+test('a per-food set menu: the total follows the dishes, and a section of 2 undoes a third tick', async (t) => {
+  const { page } = t;
+  await openRestaurant(t, BURGER);
   await openSetMenu(page, `${BURGER}-menu-burger`);
 
   await page.getByTestId('setMenu.section.0.dish.1.mark').click();
@@ -209,13 +198,9 @@ test('a per-food set menu: the total follows the dishes, and a section of 2 undo
   );
 });
 
-test('price-less dishes of a restaurant opened with prices hidden join the cart without showing a price', async ({
-  page,
-  baseURL,
-  backendURL,
-}) => {
-  await reset(backendURL);
-  await openRestaurant(page, baseURL, FOURVIERE, false);
+test('price-less dishes of a restaurant opened with prices hidden join the cart without showing a price', async (t) => {
+  const { page } = t;
+  await openRestaurant(t, FOURVIERE, false);
   for (const slug of ['volaille-bresse', 'omble-chevalier']) {
     await openDish(page, `restaurant.food.${FOURVIERE}-${slug}`);
     assert((await page.getByTestId('food.price').textContent()) === '', 'the dish page shows a price');

@@ -9,6 +9,7 @@ import { RouteUtil } from '@/utils/route-util';
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 4 },
+  flat: { elevation: 0 },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
   title: { flex: 1, paddingHorizontal: 8 },
@@ -27,6 +28,8 @@ type Props = {
   title: string;
   tone?: keyof typeof TONES;
   centerTitle?: boolean;
+  /** Without the bar's shadow. */
+  flat?: boolean;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
   /** The bar's test id prefix: `<testID>.back`, `<testID>.title`. */
@@ -34,11 +37,18 @@ type Props = {
 };
 
 /** A page's top bar: a back button, the translated title and the page's own buttons. */
-export function AppBar({ title, tone = 'primary', centerTitle = theme.custom.appBar.centerTitle, actions, testID }: Props) {
+export function AppBar({
+  title,
+  tone = 'primary',
+  centerTitle = theme.custom.appBar.centerTitle,
+  flat = false,
+  actions,
+  testID,
+}: Props) {
   const navigator = useNavigator();
   const { background, foreground } = TONES[tone];
   return (
-    <View style={[styles.bar, { backgroundColor: background }]} testID={testID}>
+    <View style={[styles.bar, flat && styles.flat, { backgroundColor: background }]} testID={testID}>
       <View style={styles.side}>
         <Pressable
           style={styles.button}

@@ -5,10 +5,12 @@ import { Divider } from 'react-native-paper';
 
 import { useNavigator } from '@/app/PageStack';
 import { PhotoViewPage } from '@/app/pages';
+import { AppBar } from '@/components/AppBar';
 import { ButtonItemCountWidget } from '@/components/ButtonItemCountWidget';
 import { confirmRemovalFromCart } from '@/components/dialogs/ConfirmationDialog';
 import { MenuItemFoodOption } from '@/components/MenuItemFoodOption';
 import { NetworkImage } from '@/components/NetworkImage';
+import { PriceLine } from '@/components/PriceLine';
 import { TextTranslator } from '@/components/TextTranslator';
 import { useComposedAdd } from '@/components/use-composed-add';
 import type { Food } from '@/models/food';
@@ -30,26 +32,9 @@ const PHOTO = 75;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  appTitle: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 20, fontWeight: 'bold' },
-  appSide: { width: 56 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 12 },
   titleLine: { fontWeight: 'bold', fontSize: 18, paddingVertical: 12, color: colors.black },
-  priceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  euroDisc: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  euro: { color: colors.white, fontWeight: 'bold' },
-  priceWord: { flex: 1, fontSize: 20, color: colors.black },
-  price: { fontSize: 20, color: colors.black },
   description: { fontSize: 18, paddingVertical: 10 },
   sections: { backgroundColor: colors.white, marginTop: 12, paddingVertical: 8 },
   sectionHead: { alignItems: 'center', paddingTop: 12, paddingBottom: 6 },
@@ -253,19 +238,7 @@ export function DetailMenu({ menu, deps }: DetailMenuProps) {
 
   return (
     <View style={styles.page} pointerEvents={composer.isSealed ? 'none' : 'auto'} testID="setMenu.page">
-      <View style={styles.appBar}>
-        <Pressable
-          style={styles.back}
-          onPress={() => RouteUtil.goBack(navigator)}
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          testID="setMenu.back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <TextTranslator text={menu.name ?? ''} style={styles.appTitle} maxLines={1} testID="setMenu.title" />
-        <View style={styles.appSide} />
-      </View>
+      <AppBar title={menu.name ?? ''} flat testID="setMenu" />
       {loading ? (
         <View style={styles.spinner}>
           <ActivityIndicator color={colors.primary} size="large" testID="setMenu.loading" />
@@ -274,17 +247,7 @@ export function DetailMenu({ menu, deps }: DetailMenuProps) {
         <ScrollView contentContainerStyle={styles.content} testID="setMenu.scroll">
           <TextTranslator text={composer.titleLine} style={styles.titleLine} testID="setMenu.sectionsLine" />
           <Divider />
-          <View style={styles.priceRow}>
-            <View style={styles.euroDisc}>
-              <Text style={styles.euro}>€</Text>
-            </View>
-            <TextTranslator text="Prix" style={styles.priceWord} />
-            {priceLine !== undefined ? (
-              <Text style={styles.price} testID="setMenu.price">
-                {priceLine}
-              </Text>
-            ) : null}
-          </View>
+          <PriceLine amount={priceLine} testID="setMenu.price" />
           <Divider />
           <TextTranslator text={menu.description ?? ''} style={styles.description} testID="setMenu.description" />
           <Divider />

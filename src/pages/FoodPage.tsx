@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -23,6 +22,7 @@ import { SheduleDialog } from '@/components/dialogs/SheduleDialog';
 import { NetworkImage } from '@/components/NetworkImage';
 import { OptionGroupList, type ChoiceActions } from '@/components/OptionGroupList';
 import { PhotoBand } from '@/components/PhotoBand';
+import { PriceLine } from '@/components/PriceLine';
 import { TextTranslator } from '@/components/TextTranslator';
 import { useComposedAdd } from '@/components/use-composed-add';
 import { useFavoriteToggle } from '@/components/use-favorite-toggle';
@@ -76,19 +76,6 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   side: { width: 25, alignItems: 'center' },
   name: { flex: 1, textAlign: 'center', fontSize: 20, color: colors.black },
-  priceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  euroDisc: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: colors.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  euro: { color: colors.white, fontWeight: 'bold' },
-  priceWord: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.black },
-  price: { fontSize: 20, fontWeight: 'bold', color: colors.black },
   description: { fontSize: 16, fontWeight: '600', paddingVertical: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, paddingHorizontal: 15, paddingVertical: 8 },
   groups: { paddingVertical: 25 },
@@ -224,16 +211,8 @@ function SimpleInfo({ food, isLogged, withPrice }: { food: Food; isLogged: boole
   return (
     <View style={styles.info}>
       <NameRow food={food} isLogged={isLogged} />
-      <View style={styles.priceRow}>
-        <View style={styles.euroDisc}>
-          <Text style={styles.euro}>€</Text>
-        </View>
-        <TextTranslator text="Prix" style={styles.priceWord} />
-        {/* The dish's own price, not the composed total. */}
-        <Text style={styles.price} testID="food.price">
-          {itemPriceText(food, withPrice)}
-        </Text>
-      </View>
+      {/* The dish's own price, not the composed total. */}
+      <PriceLine amount={itemPriceText(food, withPrice)} bold testID="food.price" />
       <Divider />
       <TextTranslator text={food.description ?? ''} style={styles.description} testID="food.description" />
     </View>

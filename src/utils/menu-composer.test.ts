@@ -123,6 +123,12 @@ test('in a section of maximum 2 a third tick is undone with the toast', () => {
   expect(ticked(composer, 1)).toEqual(['Tarte', 'Mousse']);
   expect(recorded(menu, 's-desserts')).toEqual(['Tarte', 'Mousse']);
   expect(section.items[2].expandableController.expanded).toBe(false);
+  // A ticked dish whose panel was closed by a tap on its body unticks, and stays closed.
+  composer.closePanel(section.items[1]);
+  composer.tick(section, section.items[1]);
+  expect(section.items[1].isSelected).toBe(false);
+  expect(section.items[1].expandableController.expanded).toBe(false);
+  composer.tick(section, section.items[1]);
   // Unticking makes room again.
   composer.tick(section, section.items[0]);
   composer.tick(section, section.items[2]);

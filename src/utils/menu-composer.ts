@@ -77,8 +77,9 @@ export class MenuComposer {
     console.log(`${logTrace()} food selected`);
     if (this.sealed) return;
     dish.isSelected = !dish.isSelected;
-    dish.expandableController.expanded = !dish.expandableController.expanded;
     if (section.maxOptions === 1) {
+      // Tapping the ticked dish keeps its tick and opens or closes its panel.
+      dish.expandableController.expanded = !dish.expandableController.expanded;
       for (const other of section.items) {
         if (other === dish || !other.isSelected) continue;
         // A dish that loses its tick to another closes and forgets its choices too.
@@ -89,6 +90,8 @@ export class MenuComposer {
       dish.isSelected = true;
       this.record(section);
     } else if (section.isMaxOptions) {
+      // The panel follows the tick, also for a ticked dish whose panel a tap on its body closed.
+      dish.expandableController.expanded = dish.isSelected;
       this.record(section);
     } else {
       dish.isSelected = false;
