@@ -13,4 +13,7 @@ config.transformer.minifierConfig = {
 // A changed setting gives other cache keys, so every build and `npm start` bundles its value.
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsCacheKey(process.env)}`;
 
+// The browser's code reader loads its WebAssembly module from the app's own files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 module.exports = config;

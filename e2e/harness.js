@@ -49,6 +49,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.css': 'text/css',
+  '.wasm': 'application/wasm',
 };
 
 /** Serves `dir` on localhost; unknown paths get index.html (a single-page app). */

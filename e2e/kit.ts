@@ -2,7 +2,14 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-export type TestContext = { page: Page; baseURL: string; backendURL: string; hasBackend: boolean };
+export type TestContext = {
+  page: Page;
+  baseURL: string;
+  backendURL: string;
+  hasBackend: boolean;
+  /** A second page, in a browser of its own whose camera shows `videoFile` (.y4m); closed with the test. */
+  withCamera: (videoFile: string) => Promise<Page>;
+};
 type Registered = { file: string; name: string; fn: (t: TestContext) => Promise<void> };
 
 const tests: Registered[] = [];

@@ -55,9 +55,24 @@ async function main() {
       const page = await browserContext.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error));
+      // A test that needs a camera gets a browser of its own, whose fake camera shows the
+      // given video file; the shared browser stays as it is for every other test.
+      const cameraBrowsers = [];
+      const withCamera = async (videoFile) => {
+        const cameraBrowser = await chromium.launch({
+          executablePath: findChromium(),
+          headless: true,
+          args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videoFile}`],
+        });
+        cameraBrowsers.push(cameraBrowser);
+        const cameraContext = await cameraBrowser.newContext({ ...PHONE, permissions: [...PHONE.permissions, 'camera'] });
+        const cameraPage = await cameraContext.newPage();
+        cameraPage.on('pageerror', (error) => errors.push(error));
+        return cameraPage;
+      };
       const t0 = Date.now();
       try {
-        await fn({ page, ...context });
+        await fn({ page, withCamera, ...context });
         passed += 1;
         console.log(`  ok  ${file} › ${name} (${Date.now() - t0} ms)`);
       } catch (error) {
@@ -66,6 +81,7 @@ async function main() {
         for (const pageError of errors) console.log(`       page error: ${pageError.message}`);
       } finally {
         await browserContext.close();
+        for (const cameraBrowser of cameraBrowsers) await cameraBrowser.close();
       }
     }
   } finally {

@@ -16,6 +16,7 @@ import { readStore, useStore } from '@/providers/StoreProvider';
 import { mountedNavigator } from '@/utils/navigator';
 import { showDialog, showModalBottomSheet } from '@/utils/overlays';
 import { RouteUtil } from '@/utils/route-util';
+import { shownToasts } from '@/utils/toast';
 
 // Handles for the browser tests, compiled into their build only (EXPO_PUBLIC_E2E=1): they
 // drive the shell where no screen of the app does so yet.
@@ -95,6 +96,9 @@ export const e2eHooks = {
   openMapProbe: () => RouteUtil.goTo(<MapProbePage />, null, 'map-probe'),
   setLanguage: (code: string) => readStore(SettingContext).setlanguageCode(code),
   language: () => readStore(SettingContext).languageCode,
+  menuLanguage: () => readStore(SettingContext).languageCodeRestaurant ?? null,
+  /** The texts toasted lately, oldest first. */
+  toasts: () => shownToasts(),
   /** A new run of the app in this page, with the platform's storage as it is. */
   restartApp: () => restartApp(),
   /** Puts the dish read from `json` into the cart as a new line; false when the cart refuses it. */
@@ -109,6 +113,7 @@ export const e2eHooks = {
       lines: cart.items.map((line) => ({ id: line.id ?? null, quantity: line.quantity })),
       origin: cart.currentOrigin ?? null,
       totalPrice: cart.totalPrice,
+      withPrice: cart.withPrice,
     };
   },
   openCartBar: () => RouteUtil.goTo(<CartBarPage />, null, 'cart-bar'),

@@ -20,6 +20,7 @@ import type { PaymentCardDetailsPageProps } from '@/pages/PaymentCardDetailsPage
 import type { PaymentCardListPageProps } from '@/pages/PaymentCardListPage';
 import type { PhotoViewPageProps } from '@/pages/PhotoViewPage';
 import type { PlacePickerPageProps } from '@/pages/PlacePickerPage';
+import type { QRCodeScanPageProps } from '@/pages/QRCodeScanPage';
 import type { RestaurantPageProps } from '@/pages/RestaurantPage';
 import type { SearchPageProps } from '@/pages/SearchPage';
 import type { SummaryProps } from '@/pages/Summary';
@@ -43,7 +44,7 @@ export const MapPage = lazyPage<MapPageProps>('MapPage', () => import('@/pages/M
 export const MapPolylinePage = lazyPage<MapPolylinePageProps>('MapPolylinePage', () =>
   import('@/pages/MapPolylinePage').then((m) => m.MapPolylinePage),
 );
-export const QRCodeScanPage = lazyPage<NoProps>('QRCodeScanPage', () =>
+export const QRCodeScanPage = lazyPage<QRCodeScanPageProps>('QRCodeScanPage', () =>
   import('@/pages/QRCodeScanPage').then((m) => m.QRCodeScanPage),
 );
 

@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+
+import { qrCodeVideo } from './fake-camera';
+import { assert, backendCall, call, expectAccessible, startOnLoginPage, test, waitForRoutes } from './kit';
+
+const BOUCHON = 'resto-bouchon-canuts';
+
+/** The platform's address as the test build of the app has it. */
+const webAddress = (backendURL: string) => `${backendURL}/web`;
+
+type Cart = { withPrice: boolean };
+
+/** Opens the app as a guest in the camera's browser and the scanner from the bottom menu. */
+async function openScanner(page: Page, baseURL: string): Promise<string[]> {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(request.url()));
+  await startOnLoginPage(page, baseURL);
+  await page.getByTestId('login.skip').click();
+  await waitForRoutes(page, ['home']);
+  await page.getByTestId('menu.qrcode').click();
+  await waitForRoutes(page, ['home', 'qrcode-scan']);
+  await page.getByTestId('qrcode.page').waitFor({ state: 'visible' });
+  return fetched;
+}
+
+async function waitFor<T>(page: Page, read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeout = 20000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let value = await read();
+  while (!ok(value)) {
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    await page.waitForTimeout(100);
+    value = await read();
+  }
+  return value;
+}
+
+test('a restaurant code with "priceless" and a language opens that restaurant, prices hidden, menu in English', async ({
+  backendURL,
+  baseURL,
+  withCamera,
+}) => {
+  await backendCall(backendURL, '/__test/reset', 'POST');
+  const page = await withCamera(
+    qrCodeVideo(`${webAddress(backendURL)}/restaurants/${BOUCHON}?priceless=priceless&language=en&multiple:[""]`),
+  );
+  const fetched = await openScanner(page, baseURL);
+  await waitForRoutes(page, ['home', 'restaurant'], 30000);
+  assert(((await call(page, 'cart')) as Cart).withPrice === false, 'the prices are still shown');
+  assert((await call(page, 'menuLanguage')) === 'en', 'the menu language is not English');
+  // The reader's module came from the app's own files.
+  const origin = new URL(baseURL).origin;
+  const modules = fetched.filter((url) => new URL(url).pathname.endsWith('.wasm'));
+  assert(modules.length > 0 && modules.every((url) => url.startsWith(origin)), `wasm from ${JSON.stringify(modules)}`);
+  const outside = fetched.filter((url) => !/^https?:\/\/(localhost|127\.0\.0\.1)[:/]/.test(url) && !url.startsWith('data:'));
+  assert(outside.length === 0, `requests outside: ${JSON.stringify(outside)}`);
+});
+
+test('a code with its own languages opens the list of those two, with their flags, then the restaurant', async ({
+  backendURL,
+  baseURL,
+  withCamera,
+}) => {
+  await backendCall(backendURL, '/__test/reset', 'POST');
+  const page = await withCamera(qrCodeVideo(`${webAddress(backendURL)}/restaurants/${BOUCHON}?language=fr&multiple:["en","es"]`));
+  await openScanner(page, baseURL);
+  await waitForRoutes(page, ['home', 'restaurant'], 30000);
+  await page.getByTestId('listLang.page').waitFor({ state: 'visible' });
+  await page.getByTestId('listLang.row.0.flag.us').waitFor({ state: 'visible' });
+  await page.getByTestId('listLang.row.1.flag.es').waitFor({ state: 'visible' });
+  assert((await page.getByTestId(/^listLang\.row\.\d+$/).count()) === 2, 'the list does not hold two rows');
+  await page.getByTestId('listLang.row.0').getByText('Anglais').waitFor();
+  await page.getByTestId('listLang.row.1').getByText('Espaniol').waitFor();
+  // The shared flag pictures lack their empty alternative text in a browser; reworked on their own.
+  await expectAccessible(page, 'language list', { exclude: ['[data-testid*=".flag."]'] });
+  await page.screenshot({ path: '/tmp/qrcode-languages.png' });
+  assert((await call(page, 'menuLanguage')) === 'fr', 'the code changed the menu language before the choice');
+
+  await page.getByTestId('listLang.row.1').click();
+  await page.getByTestId('listLang.page').waitFor({ state: 'detached' });
+  await waitForRoutes(page, ['home', 'restaurant']);
+  assert((await call(page, 'menuLanguage')) === 'es', 'the menu language is not Spanish');
+  assert(((await call(page, 'cart')) as Cart).withPrice === true, 'the prices are hidden');
+});
+
+test('a code of another host toasts "invalid_qr_code" and the scanner keeps reading', async ({ backendURL, baseURL, withCamera }) => {
+  await backendCall(backendURL, '/__test/reset', 'POST');
+  const page = await withCamera(qrCodeVideo(`http://platora.example.test/web/restaurants/${BOUCHON}?priceless=priceless&multiple:[""]`));
+  await openScanner(page, baseURL);
+  await page.getByText('QR code invalide').first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.screenshot({ path: '/tmp/qrcode-invalid.png' });
+  await expectAccessible(page, 'scanner');
+  // The same code read again: scanning went on after the refusal.
+  await waitFor(
+    page,
+    async () => ((await call(page, 'toasts')) as string[]).filter((text) => text === 'QR code invalide').length,
+    (count) => count >= 2,
+    'refusals toasted',
+  );
+  await waitForRoutes(page, ['home', 'qrcode-scan']);
+  assert(((await call(page, 'cart')) as Cart).withPrice === true, 'a refused code changed the prices');
+});
