@@ -8,8 +8,6 @@ const BOUCHON = 'resto-bouchon-canuts';
 /** The platform's address as the test build of the app has it. */
 const webAddress = (backendURL: string) => `${backendURL}/web`;
 
-type Cart = { withPrice: boolean };
-
 /** Opens the app as a guest in the camera's browser and the scanner from the bottom menu. */
 async function openScanner(page: Page, baseURL: string): Promise<string[]> {
   const fetched: string[] = [];
@@ -45,7 +43,7 @@ test('a restaurant code with "priceless" and a language opens that restaurant, p
   );
   const fetched = await openScanner(page, baseURL);
   await waitForRoutes(page, ['home', 'restaurant'], 30000);
-  assert(((await call(page, 'cart')) as Cart).withPrice === false, 'the prices are still shown');
+  assert((await call(page, 'pricesShown')) === false, 'the prices are still shown');
   assert((await call(page, 'menuLanguage')) === 'en', 'the menu language is not English');
   // The reader's module came from the app's own files.
   const origin = new URL(baseURL).origin;
@@ -79,7 +77,7 @@ test('a code with its own languages opens the list of those two, with their flag
   await page.getByTestId('listLang.page').waitFor({ state: 'detached' });
   await waitForRoutes(page, ['home', 'restaurant']);
   assert((await call(page, 'menuLanguage')) === 'es', 'the menu language is not Spanish');
-  assert(((await call(page, 'cart')) as Cart).withPrice === true, 'the prices are hidden');
+  assert((await call(page, 'pricesShown')) === true, 'the prices are hidden');
 });
 
 test('a code of another host toasts "invalid_qr_code" and the scanner keeps reading', async ({ backendURL, baseURL, withCamera }) => {
@@ -97,5 +95,5 @@ test('a code of another host toasts "invalid_qr_code" and the scanner keeps read
     'refusals toasted',
   );
   await waitForRoutes(page, ['home', 'qrcode-scan']);
-  assert(((await call(page, 'cart')) as Cart).withPrice === true, 'a refused code changed the prices');
+  assert((await call(page, 'pricesShown')) === true, 'a refused code changed the prices');
 });

@@ -113,9 +113,10 @@ export const e2eHooks = {
       lines: cart.items.map((line) => ({ id: line.id ?? null, quantity: line.quantity })),
       origin: cart.currentOrigin ?? null,
       totalPrice: cart.totalPrice,
-      withPrice: cart.withPrice,
     };
   },
+  /** Whether the cart shows its prices (a QR code can turn them off). */
+  pricesShown: () => readStore(CartContext).withPrice,
   openCartBar: () => RouteUtil.goTo(<CartBarPage />, null, 'cart-bar'),
   openBrokenPage: () => RouteUtil.goTo(<BrokenPage />, null, 'broken'),
   /** Who the account store holds, and that user's favourites as the app knows them. */
