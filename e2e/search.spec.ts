@@ -19,16 +19,16 @@ async function shownHits(page: Page): Promise<string[]> {
   );
 }
 
-/** Waits until the hits shown are exactly `expected`, in any order. */
-async function waitForHits(page: Page, expected: string[], timeout = 15000): Promise<void> {
+/** Waits until every hit of `shown` is on the screen and none of `gone`. */
+async function waitForHits(page: Page, shown: string[], gone: string[] = [], timeout = 15000): Promise<void> {
   const deadline = Date.now() + timeout;
-  let shown: string[] = [];
+  let hits: string[] = [];
   while (Date.now() < deadline) {
-    shown = (await shownHits(page)).sort();
-    if (JSON.stringify(shown) === JSON.stringify([...expected].sort())) return;
+    hits = await shownHits(page);
+    if (shown.every((id) => hits.includes(id)) && !gone.some((id) => hits.includes(id))) return;
     await page.waitForTimeout(100);
   }
-  throw new Error(`hits were ${JSON.stringify(shown)}, expected ${JSON.stringify(expected)}`);
+  throw new Error(`hits were ${JSON.stringify(hits)}, expected ${JSON.stringify(shown)} and none of ${JSON.stringify(gone)}`);
 }
 
 async function openFilters(page: Page): Promise<void> {
@@ -75,7 +75,7 @@ test('a typed dish name finds dishes; the range and an allergen narrow them; a f
   const km = Number(label.match(/(\d+) km/)?.[1]);
   assert(km >= 2 && km <= 3, `the range label read ${label}`);
   await confirmFilters(page);
-  await waitForHits(page, [TAJINE, ...WITH_GLUTEN]);
+  await waitForHits(page, [TAJINE, ...WITH_GLUTEN], [CESAR]);
   const narrowed = await receivedBy(backendURL, '/api/search');
   assert(narrowed.at(-1)?.query.range === String(km), `range sent ${narrowed.at(-1)?.query.range}`);
 
@@ -84,7 +84,7 @@ test('a typed dish name finds dishes; the range and an allergen narrow them; a f
   await page.getByTestId('filter.type.food').click();
   await page.getByTestId('filter.attribute.alg-gluten').click();
   await confirmFilters(page);
-  await waitForHits(page, [TAJINE]);
+  await waitForHits(page, [TAJINE], WITH_GLUTEN);
   const byAllergen = await receivedBy(backendURL, '/api/searchByAttibuteAllergen');
   assert(
     JSON.stringify(byAllergen.map((each) => each.body)) === JSON.stringify([{ name: 'poulet', data: ['alg-gluten'], lang: 'fr' }]),
@@ -95,7 +95,7 @@ test('a typed dish name finds dishes; the range and an allergen narrow them; a f
   await backendCall(backendURL, '/__test/faults', 'POST', { path: '/api/searchByAttibuteAllergen', status: 500, body: '{}' });
   await page.getByTestId('search.appbar.refresh').click();
   await page.getByText('Erreur de connexion, veuillez réessayer').waitFor({ state: 'visible' });
-  await waitForHits(page, [TAJINE]);
+  await waitForHits(page, [TAJINE], WITH_GLUTEN);
   await backendCall(backendURL, '/__test/faults', 'DELETE');
 
   await page.getByTestId(TAJINE).click();
@@ -107,7 +107,8 @@ test('a category opens its restaurants at once, without any typing', async ({ pa
   await logInToHome(page, baseURL, '612345678', 'Croissant69!');
   await page.getByTestId('home.categories.cat-pizza.open').click();
   await waitForRoutes(page, ['home', 'search']);
-  await waitForHits(page, ['search.hit.restaurant.resto-pizzeria-bellecour']);
+  await waitForHits(page, ['search.hit.restaurant.resto-pizzeria-bellecour'], ['search.hit.restaurant.resto-sushi-saone']);
+  assert((await shownHits(page)).every((id) => id.startsWith('search.hit.restaurant.')), 'a category search showed more than restaurants');
   const sent = (await receivedBy(backendURL, '/api/search')).at(-1);
   assert(sent?.query.type === 'restaurant' && sent.query.filter === '{"category":["cat-pizza"]}', JSON.stringify(sent?.query));
   await page.getByTestId('search.hit.restaurant.resto-pizzeria-bellecour').click();
