@@ -32,6 +32,10 @@ type Props = {
   flat?: boolean;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
+  /** Drawn under the bar, on its colour (tabs). */
+  bottom?: ReactNode;
+  /** What the back button does; closing the page by default. */
+  onBack?: () => void;
   /** The bar's test id prefix: `<testID>.back`, `<testID>.title`. */
   testID: string;
 };
@@ -43,16 +47,18 @@ export function AppBar({
   centerTitle = theme.custom.appBar.centerTitle,
   flat = false,
   actions,
+  bottom,
+  onBack,
   testID,
 }: Props) {
   const navigator = useNavigator();
   const { background, foreground } = TONES[tone];
-  return (
+  const bar = (
     <View style={[styles.bar, flat && styles.flat, { backgroundColor: background }]} testID={testID}>
       <View style={styles.side}>
         <Pressable
           style={styles.button}
-          onPress={() => RouteUtil.goBack(navigator)}
+          onPress={onBack ?? (() => RouteUtil.goBack(navigator))}
           accessibilityRole="button"
           accessibilityLabel="Retour"
           testID={`${testID}.back`}
@@ -71,6 +77,13 @@ export function AppBar({
         />
       </View>
       <View style={[styles.side, styles.end]}>{actions}</View>
+    </View>
+  );
+  if (!bottom) return bar;
+  return (
+    <View style={{ backgroundColor: background }}>
+      {bar}
+      {bottom}
     </View>
   );
 }
