@@ -99,3 +99,28 @@ describe('Command.fromJson', () => {
     expect(JSON.stringify(idLine.toJson())).toBe('{"_id":"ci2","quantity":1}');
   });
 });
+
+describe('impossible dates and amounts', () => {
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a thirteenth month', { createdAt: '2025-13-45T10:00:00Z' }, '"createdAt"'],
+    ['30 February', { shippingTime: '2025-02-30T10:00:00Z' }, '"shippingTime"'],
+    ['29 February of a common year', { shippingTime: '2025-02-29' }, '"shippingTime"'],
+    ['hour 25', { createdAt: '2025-06-01T25:00:00Z' }, '"createdAt"'],
+    ['minute 60', { createdAt: '2025-06-01T10:60:00Z' }, '"createdAt"'],
+    ['a zone 25 hours away', { createdAt: '2025-06-01T10:00:00+25:00' }, '"createdAt"'],
+    ['milliseconds no date can hold', { createdAt: 1e300 }, '"createdAt"'],
+    ['a negative total', { totalPrice: -4350 }, '"totalPrice"'],
+    ['a total of 1e308 cents', { totalPrice: 1e308 }, '"totalPrice"'],
+    ['a line quantity past every exact integer', { items: [{ _id: 'l', quantity: 2 ** 53 + 2 }] }, '"quantity"'],
+  ])('%s fails with the reader error naming the key', (_name, overrides, key) => {
+    expect(() => read(overrides)).toThrow(DecodeError);
+    expect(() => read(overrides)).toThrow(key);
+  });
+
+  test.each([
+    ['29 February of a leap year', '2024-02-29T10:00:00Z', Date.UTC(2024, 1, 29, 10)],
+    ['the last second of a year', '2025-12-31T23:59:59Z', Date.UTC(2025, 11, 31, 23, 59, 59)],
+  ])('%s reads', (_name, text, instant) => {
+    expect(read({ createdAt: text }).createdAt?.getTime()).toBe(instant);
+  });
+});

@@ -7,14 +7,28 @@ import { Restaurant } from './restaurants/restaurant';
 const ISO_DATE =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+// The last millisecond a Date can hold, either side of the epoch.
+const DATE_LIMIT_MS = 8.64e15;
+
+function daysIn(year: number, month: number): number {
+  const date = new Date(0);
+  // Day 0 of the next month is the last of this one; setUTCFullYear keeps years below 100 as they are.
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
+
 /**
  * Parsed by hand: engines read a bare date as UTC midnight and refuse some zone forms,
- * while a time without a zone designator is a local time.
+ * while a time without a zone designator is a local time. An impossible date or time
+ * (month 13, 30 February, hour 25) reads as nothing rather than rolling over into another.
  */
 export function parseIsoDate(text: string): Date | undefined {
   const m = ISO_DATE.exec(text.trim());
   if (!m) return undefined;
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (m[10] !== undefined && (Number(m[10]) > 23 || Number(m[11] ?? 0) > 59)) return undefined;
   const millis = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
   const date = new Date(0);
   if (m[8] === undefined) {
@@ -40,7 +54,9 @@ function readDate(j: JsonReader, key: string): Date | undefined {
     if (!date || Number.isNaN(date.getTime())) j.fail(key, 'an ISO 8601 date', value);
     return date;
   }
-  if (typeof value !== 'number' || !Number.isInteger(value)) j.fail(key, 'a date text or milliseconds', value);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || Math.abs(value) > DATE_LIMIT_MS) {
+    j.fail(key, 'a date text or milliseconds', value);
+  }
   return new Date(value);
 }
 
@@ -78,7 +94,7 @@ export class CommandItem {
     const j = new JsonReader(json, 'CommandItem');
     const line = new CommandItem();
     line.id = j.str('_id');
-    line.quantity = j.int('quantity') ?? 0;
+    line.quantity = j.quantity('quantity') ?? 0;
     const item = j.raw('item');
     if (typeof item === 'string') line.item = item;
     else if (item !== undefined && !isJsonMap(item)) j.fail('item', 'a text or an object', item);
@@ -143,7 +159,7 @@ export class Command {
     c.id = j.str('_id') ?? '';
     c.relatedUser = j.raw('relatedUser');
     c.commandType = j.str('commandType');
-    c.totalPrice = j.int('totalPrice');
+    c.totalPrice = j.cents('totalPrice');
     c.validated = j.bool('validated');
     c.revoked = j.bool('revoked');
     c.items = j.listOf('items', (line) => CommandItem.fromJson(line));

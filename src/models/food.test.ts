@@ -239,3 +239,31 @@ describe('equality', () => {
     expect(a.equals({ ...a })).toBe(false);
   });
 });
+
+describe('amounts and quantities out of range', () => {
+  test.each([
+    ['a price past every exact integer', { price: { amount: 2 ** 53 + 2 } }, '"amount"'],
+    ['a price of 1e308 cents', { price: { amount: 1e308 } }, '"amount"'],
+    ['a negative price', { price: { amount: -150 } }, '"amount"'],
+    ['an option choice with a negative quantity', { options: [{ _id: 'g', items: [{ _id: 'c', quantity: -1 }] }] }, '"quantity"'],
+    ['an option choice priced past the limit', { options: [{ _id: 'g', items: [{ _id: 'c', price: { amount: 1e12 } }] }] }, '"amount"'],
+  ])('a dish with %s fails with the reader error naming the key', (_name, overrides, key) => {
+    const read = () => dish(overrides);
+    expect(read).toThrow(DecodeError);
+    expect(read).toThrow(key);
+  });
+
+  test('a dish at the largest price reads, and its total stays exact', () => {
+    const food = dish({ price: { amount: 1_000_000_000 } });
+    food.quantity = 3;
+    expect(food.totalPrice).toBe(3_000_000_000);
+  });
+});
+
+test('an option choice nested thousands deep fails with the reader error, not a stack overflow', () => {
+  let item: Record<string, unknown> = { _id: 'last' };
+  for (let i = 0; i < 10000; i++) item = { _id: `c${i}`, item };
+  const read = () => dish({ options: [{ _id: 'g', items: [item] }] });
+  expect(read).toThrow(DecodeError);
+  expect(read).toThrow('"item" must be nested at most');
+});

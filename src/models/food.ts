@@ -10,7 +10,7 @@ export class Price {
   static fromJson(json: unknown): Price {
     const j = new JsonReader(json, 'Price');
     const price = new Price();
-    price.amount = j.int('amount') ?? 0;
+    price.amount = j.cents('amount') ?? 0;
     price.currency = j.str('currency') ?? 'eur';
     return price;
   }
@@ -126,7 +126,7 @@ export class ItemsOption {
     const price = j.obj('price');
     choice.price = price && Price.fromJson(price);
     choice.imageUrl = j.str('imageURL');
-    choice.quantity = j.int('quantity') ?? 0;
+    choice.quantity = j.quantity('quantity') ?? 0;
     choice.isObligatory = j.bool('isObligatory');
     choice.priority = j.int('priority');
     const item = j.obj('item');

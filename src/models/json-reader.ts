@@ -21,7 +21,11 @@ export function jsonTypeOf(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 'an endless number';
+    if (Number.isInteger(value)) return Number.isSafeInteger(value) ? 'an integer' : 'an integer too large to be exact';
+    return 'a number';
+  }
   if (typeof value === 'object') return 'an object';
   return `a ${typeof value === 'string' ? 'text' : typeof value}`;
 }
@@ -31,9 +35,27 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number => typeof value === 'number';
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
+// JSON reads 1e309 as Infinity.
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+// Past 2^53 an integer is no longer exact (2^53 + 1 reads as 2^53), and 1e308 is one too.
+const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
 const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+
+/**
+ * The deepest nesting of records a reader takes. The backend's records nest about ten deep;
+ * a record nested thousands deep would overflow the stack of the readers, which call each
+ * other for every level.
+ */
+export const MAX_DEPTH = 64;
+
+/** The largest amount in cents a record may carry: ten million euros. */
+export const MAX_CENTS = 1_000_000_000;
+
+/** The largest quantity a record may carry. */
+export const MAX_QUANTITY = 10_000;
+
+// How deep each nested value handed out by a reader lies, for the reader of that value.
+const depths = new WeakMap<object, number>();
 
 /**
  * Typed access to the keys of one JSON object for one record's reader. An absent or
@@ -42,6 +64,8 @@ const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
  */
 export class JsonReader {
   readonly map: JsonMap;
+  /** How many records this one lies within (0 for an answer's own record). */
+  readonly depth: number;
 
   constructor(
     json: unknown,
@@ -49,6 +73,19 @@ export class JsonReader {
   ) {
     if (!isJsonMap(json)) throw new DecodeError(record, '', 'an object', json);
     this.map = json;
+    this.depth = depths.get(json) ?? 0;
+  }
+
+  /** A nested value handed out under `key`: one level deeper, within the limit. */
+  private nested<T>(key: string, value: T): T {
+    if (typeof value !== 'object' || value === null) return value;
+    const depth = this.depth + 1;
+    if (depth > MAX_DEPTH) this.fail(key, `nested at most ${MAX_DEPTH} levels deep`, value);
+    depths.set(value, depth);
+    if (Array.isArray(value)) {
+      for (const element of value) if (typeof element === 'object' && element !== null) depths.set(element, depth);
+    }
+    return value;
   }
 
   fail(key: string, expected: string, value: unknown = this.map[key]): never {
@@ -64,7 +101,7 @@ export class JsonReader {
   /** The value as it comes; null reads as absent. */
   raw(key: string): unknown {
     const value = this.map[key];
-    return value === null ? undefined : value;
+    return value === null ? undefined : this.nested(key, value);
   }
 
   /** The value when it passes `is`; absent or null reads as undefined, anything else fails. */
@@ -83,6 +120,23 @@ export class JsonReader {
     return this.typed(key, isInteger, 'an integer');
   }
 
+  /** A whole number from `min` to `max`; absent or null reads as undefined. */
+  intIn(key: string, min: number, max: number): number | undefined {
+    const value = this.int(key);
+    if (value !== undefined && (value < min || value > max)) this.fail(key, `an integer from ${min} to ${max}`, value);
+    return value;
+  }
+
+  /** An amount in cents: a whole number from 0 to `MAX_CENTS`. */
+  cents(key: string): number | undefined {
+    return this.intIn(key, 0, MAX_CENTS);
+  }
+
+  /** A quantity: a whole number from 0 to `MAX_QUANTITY`. */
+  quantity(key: string): number | undefined {
+    return this.intIn(key, 0, MAX_QUANTITY);
+  }
+
   num(key: string): number | undefined {
     return this.typed(key, isNumber, 'a number');
   }
@@ -92,7 +146,8 @@ export class JsonReader {
   }
 
   obj(key: string): JsonMap | undefined {
-    return this.typed(key, isJsonMap, 'an object');
+    const value = this.typed(key, isJsonMap, 'an object');
+    return value && this.nested(key, value);
   }
 
   /** A list; empty when absent or null. */
@@ -100,7 +155,7 @@ export class JsonReader {
     const value = this.map[key];
     if (value === undefined || value === null) return [];
     if (!Array.isArray(value)) this.fail(key, 'a list', value);
-    return value;
+    return this.nested(key, value);
   }
 
   /** Each element read by `read`, in order; empty when absent or null. */

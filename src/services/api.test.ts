@@ -531,10 +531,23 @@ describe('answers and failures', () => {
     await expect(api.sendCode('takeaway', {}, 'u1')).resolves.toBe(expected);
   });
 
-  test('getMenus answers an empty list without "menu"', async () => {
+  test.each([
+    ['without "menu"', {}],
+    ['with "menu": null', { menu: null }],
+  ])('getMenus answers an empty list %s', async (_name, answer) => {
     const { api, http } = makeApi();
-    http.routes['/restaurants/pages/r1'] = () => json({});
+    http.routes['/restaurants/pages/r1'] = () => json(answer);
     await expect(api.getMenus('fr', 'r1')).resolves.toEqual([]);
+  });
+
+  test('an answer nested thousands deep fails as unreadable, not with a stack overflow', async () => {
+    const { api, http } = makeApi();
+    // Written as text: encoding so deep a value would overflow the stack of the test itself.
+    const levels = 10000;
+    const item = `${'{"_id":"c","item":'.repeat(levels)}{"_id":"last"}${'}'.repeat(levels)}`;
+    const dish = JSON.stringify({ ...foodFixture, options: [] }).replace('"options":[]', `"options":[{"_id":"g","items":[${item}]}]`);
+    http.routes['/foods/f1'] = () => ({ status: 200, body: dish });
+    await expect(api.getFood('f1', 'fr')).rejects.toBeInstanceOf(DecodeError);
   });
 
   test('dishes held back by "statut" are dropped unless the menu came from a QR code', async () => {

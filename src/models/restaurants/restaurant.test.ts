@@ -243,3 +243,13 @@ describe('delivery rules', () => {
     expect(r.minPriceIsDeliveryDouble()).toBe(value);
   });
 });
+
+test('a restaurant whose sections hold the restaurant again, thousands deep, fails with the reader error', () => {
+  let restaurant: Record<string, unknown> = { _id: 'r' };
+  for (let i = 0; i < 5000; i++) restaurant = { _id: `r${i}`, foodTypes: [{ _id: `t${i}`, restaurant }] };
+  expect(() => Restaurant.fromJson(restaurant)).toThrow(DecodeError);
+});
+
+test('a delivery price past the limit fails naming its key', () => {
+  expect(() => Restaurant.fromJson({ _id: 'r', deliveryPrice: { amount: -500 } })).toThrow('"amount"');
+});

@@ -266,7 +266,7 @@ export class Restaurant {
     r.livraison = livraison && RestaurantLivraison.fromMap(livraison);
     r.minPriceIsDelivery = j.str('minPriceIsDelivery');
     const deliveryPrice = j.obj('deliveryPrice');
-    r.deliveryPrice = deliveryPrice && new JsonReader(deliveryPrice, 'Restaurant.deliveryPrice').int('amount');
+    r.deliveryPrice = deliveryPrice && new JsonReader(deliveryPrice, 'Restaurant.deliveryPrice').cents('amount');
     r.deliveryFixed = j.bool('deliveryFixed');
     r.priceByMiles = j.num('priceByMiles');
     r.optionLivraison = j.str('optionLivraison');
