@@ -68,8 +68,7 @@ test('a code with its own languages opens the list of those two, with their flag
   assert((await page.getByTestId(/^listLang\.row\.\d+$/).count()) === 2, 'the list does not hold two rows');
   await page.getByTestId('listLang.row.0').getByText('Anglais').waitFor();
   await page.getByTestId('listLang.row.1').getByText('Espaniol').waitFor();
-  // The shared flag pictures lack their empty alternative text in a browser; reworked on their own.
-  await expectAccessible(page, 'language list', { exclude: ['[data-testid*=".flag."]'] });
+  await expectAccessible(page, 'language list');
   await page.screenshot({ path: '/tmp/qrcode-languages.png' });
   assert((await call(page, 'menuLanguage')) === 'fr', 'the code changed the menu language before the choice');
 
