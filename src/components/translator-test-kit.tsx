@@ -27,6 +27,26 @@ export function makeSetting(): SettingContext {
   });
 }
 
+/**
+ * A settings store whose model fetches (other than French's) wait until the test calls
+ * `finishFetch`, and fail at once for the language `failing`.
+ */
+export function makeSlowSetting(failing?: string) {
+  const fetches: (() => void)[] = [];
+  const setting = new SettingContext({
+    preferences: emptyPreferences,
+    geolocation: { watchPosition: () => () => {} },
+    translator: {
+      downloadModel: (model) => {
+        if (model === failing) return Promise.reject(new Error('no model'));
+        if (model === 'fr' || model === undefined) return Promise.resolve();
+        return new Promise<void>((resolve) => fetches.push(resolve));
+      },
+    },
+  });
+  return { setting, finishFetch: () => act(async () => fetches.shift()?.()) };
+}
+
 /** Mounts `ui` under a provider holding `setting`, once its stored languages are read. */
 export async function showWithSetting(ui: ReactElement, setting = makeSetting()): Promise<SettingContext> {
   await render(

@@ -4,7 +4,7 @@ import { ListLang, RestaurantPage } from '@/app/pages';
 import { quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
 import type { ListLangProps } from '@/pages/ListLang';
 import { ProbePage } from '@/pages/page-test-kit';
-import { SettingContext } from '@/providers/SettingContext';
+import { makeSlowSetting } from '@/components/translator-test-kit';
 import { RouteUtil } from '@/utils/route-util';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
 
@@ -15,24 +15,7 @@ jest.mock('@/platform/mlkit-translate', () => ({
 quietFakeTimers();
 beforeEach(() => clearShownToasts());
 
-/** A settings store whose model fetches end when the test says, or fail for `failing`. */
-function makeSetting(failing?: string) {
-  const fetches: (() => void)[] = [];
-  const setting = new SettingContext({
-    preferences: { getString: async () => null, setString: async () => {}, getBool: async () => null, setBool: async () => {}, remove: async () => {} },
-    geolocation: { watchPosition: () => () => {} },
-    translator: {
-      downloadModel: (model) => {
-        if (model === failing) return Promise.reject(new Error('no model'));
-        if (model === 'fr' || model === undefined) return Promise.resolve();
-        return new Promise<void>((resolve) => fetches.push(resolve));
-      },
-    },
-  });
-  return { setting, finishFetch: () => act(async () => fetches.shift()?.()) };
-}
-
-async function openList(props: ListLangProps, made = makeSetting()) {
+async function openList(props: ListLangProps, made = makeSlowSetting()) {
   const rendered = await renderWithStores(<ProbePage />, { setting: made.setting });
   const name = props.languages ? 'restaurant' : 'null';
   await act(async () => void RouteUtil.goTo(<ListLang {...props} />, rendered.navigator, name));
@@ -86,7 +69,7 @@ test('a code without a flag shows no picture, and its row still works', async ()
 });
 
 test('a change that fails closes the veil with a toast and the list stays', async () => {
-  const { navigator, setting } = await openList({ withPrice: true }, makeSetting('ja'));
+  const { navigator, setting } = await openList({ withPrice: true }, makeSlowSetting('ja'));
   await act(async () => fireEvent.press(row(2)));
   await settle();
   expect(shownToasts()).toEqual(['Erreur de connexion, veuillez réessayer']);

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -8,8 +7,8 @@ import { MapWindowMarker } from '@/components/MapWindowMarker';
 import { MyPositionButton } from '@/components/MyPositionButton';
 import { NetworkImage } from '@/components/NetworkImage';
 import { PageAppBar } from '@/components/PageAppBar';
+import { SearchBar } from '@/components/SearchBar';
 import { SlidingUpPanel } from '@/components/SlidingUpPanel';
-import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { TextTranslator } from '@/components/TextTranslator';
 import { settings } from '@/constants/settings';
 import type { Restaurant } from '@/models/restaurants/restaurant';
@@ -44,20 +43,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  searchBar: {
-    position: 'absolute',
-    top: EDGE,
-    left: EDGE,
-    right: EDGE,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: colors.frosted,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-  },
-  searchField: { flex: 1 },
-  filter: { padding: 12 },
+  searchBar: { position: 'absolute', top: EDGE, left: EDGE, right: EDGE },
   notice: {
     position: 'absolute',
     top: EDGE + 58,
@@ -322,25 +308,13 @@ export function MapPage({ deps }: MapPageProps) {
             }}
           />
         )}
-        <View style={styles.searchBar}>
-          <FontAwesome name="search" size={18} color={colors.headline} />
-          <View style={styles.searchField}>
-            <TextFormFieldTranslator
-              decoration={{ hintText: translate('find_restaurant'), border: 'none' }}
-              onChanged={onChanged}
-              testID="map.search.field"
-            />
-          </View>
-          <Pressable
-            style={styles.filter}
-            onPress={() => void openFilters()}
-            accessibilityRole="button"
-            accessibilityLabel="Filtres"
-            testID="map.search.filters"
-          >
-            <FontAwesome name="sliders" size={20} color={colors.headline} />
-          </Pressable>
-        </View>
+        <SearchBar
+          hint={translate('find_restaurant')}
+          onChanged={onChanged}
+          onFilters={() => void openFilters()}
+          style={styles.searchBar}
+          testID="map.search"
+        />
         {located && position === null ? (
           <View style={styles.notice} testID="map.noPosition">
             <TextTranslator text={translate('map_no_position')} style={styles.noticeText} />

@@ -7,7 +7,7 @@ import { settings } from '@/constants/settings';
 import { ProbePage } from '@/pages/page-test-kit';
 import type { QrScannerViewProps } from '@/platform/camera';
 import { CartContext } from '@/providers/CartContext';
-import { SettingContext } from '@/providers/SettingContext';
+import { makeSlowSetting } from '@/components/translator-test-kit';
 import type { Navigator } from '@/utils/navigator';
 import { RouteUtil } from '@/utils/route-util';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
@@ -37,18 +37,7 @@ function fakeScanner({ granted = true } = {}) {
   };
 }
 
-/** A settings store whose model fetches wait until the test lets them end. */
-function slowSetting() {
-  const fetches: (() => void)[] = [];
-  const setting = new SettingContext({
-    preferences: { getString: async () => null, setString: async () => {}, getBool: async () => null, setBool: async () => {}, remove: async () => {} },
-    geolocation: { watchPosition: () => () => {} },
-    translator: { downloadModel: (model) => (model === 'fr' ? Promise.resolve() : new Promise<void>((resolve) => fetches.push(resolve))) },
-  });
-  return { setting, finishFetch: () => act(async () => fetches.shift()?.()) };
-}
-
-async function openScanner({ granted = true, setting = slowSetting().setting } = {}) {
+async function openScanner({ granted = true, setting = makeSlowSetting().setting } = {}) {
   const camera = fakeScanner({ granted });
   const cart = new CartContext();
   const rendered = await renderWithStores(<ProbePage />, { stores: [cart], setting });
@@ -103,7 +92,7 @@ test('a code with a list opens the list with its codes, leaving the menu languag
 });
 
 test('a code naming a language keeps the veil up until the model is there, ignoring codes read meanwhile', async () => {
-  const { setting, finishFetch } = slowSetting();
+  const { setting, finishFetch } = makeSlowSetting();
   const { navigator, camera } = await openScanner({ setting });
   await camera.show(`${AT}?language=en&${NO_LIST}`);
   await settle();
@@ -120,7 +109,7 @@ test('a code naming a language keeps the veil up until the model is there, ignor
 });
 
 test('leaving while the language is fetched opens nothing afterwards', async () => {
-  const { setting, finishFetch } = slowSetting();
+  const { setting, finishFetch } = makeSlowSetting();
   const { navigator, camera } = await openScanner({ setting });
   await camera.show(`${AT}?language=en&${NO_LIST}`);
   await settle();

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
 import { AppBar, AppBarAction } from '@/components/AppBar';
@@ -8,7 +7,7 @@ import { SearchSettingDialog } from '@/components/dialogs/SearchSettingDialog';
 import { FoodCard } from '@/components/FoodCard';
 import { MenuCard } from '@/components/MenuCard';
 import { RestaurantCard } from '@/components/RestaurantCard';
-import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
+import { SearchBar } from '@/components/SearchBar';
 import { TextTranslator } from '@/components/TextTranslator';
 import type { ShownHit } from '@/pages/search-hits';
 import { SearchPageState, type SearchApi } from '@/pages/search-state';
@@ -26,25 +25,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   list: { paddingTop: SEARCH_BAR_SPACE, paddingBottom: 24, flexGrow: 1 },
-  searchBar: {
-    position: 'absolute',
-    top: 12,
-    left: 16,
-    right: 16,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: 'rgba(255,255,255,0.92)',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  field: { flex: 1 },
-  sliders: { padding: 14 },
+  searchBar: { position: 'absolute', top: 12, left: 16, right: 16 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 30, minHeight: 200 },
   spinner: { padding: 24 },
   band: { backgroundColor: colors.primary, paddingVertical: 10, paddingHorizontal: 16, marginTop: 12, marginBottom: 8 },
@@ -181,26 +162,13 @@ export function SearchPage({ type, filters, location, fromCategory, fromRestaura
           }
           testID="search.results"
         />
-        <View style={styles.searchBar}>
-          <MaterialIcons name="search" size={24} color={colors.caption} />
-          <View style={styles.field}>
-            <TextFormFieldTranslator
-              decoration={{ hintText: text('find_something'), border: 'none' }}
-              onChanged={(value) => state.onChanged(value)}
-              textInputAction="search"
-              testID="search.field"
-            />
-          </View>
-          <Pressable
-            style={styles.sliders}
-            onPress={() => void openFilters()}
-            accessibilityRole="button"
-            accessibilityLabel="Filtres"
-            testID="search.filters"
-          >
-            <MaterialIcons name="tune" size={24} color={colors.primary} />
-          </Pressable>
-        </View>
+        <SearchBar
+          hint={text('find_something')}
+          onChanged={(value) => state.onChanged(value)}
+          onFilters={() => void openFilters()}
+          style={styles.searchBar}
+          testID="search"
+        />
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { quietFakeTimers } from '@/components/component-test-kit';
 import { FoodAttribute } from '@/models/food';
 import { SearchResult } from '@/models/search-result';
 import { SearchPageState, type SearchApi, type SearchOpening } from '@/pages/search-state';
@@ -32,14 +33,7 @@ function open(opening: Partial<SearchOpening> = {}) {
 const flush = () => Promise.resolve().then(() => undefined);
 const shownNames = (state: SearchPageState) => [...state.groupedResults.keys()];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietFakeTimers();
 
 test('a free search waits for the text, then sends it one second after the last change', () => {
   const { state, api } = open();

@@ -1,11 +1,7 @@
-import { SettingContext } from '@/providers/SettingContext';
+import { makeSetting } from '@/components/translator-test-kit';
 import { languageRows } from '@/utils/language-rows';
 
-const setting = new SettingContext({
-  preferences: { getString: async () => null, setString: async () => {}, getBool: async () => null, setBool: async () => {}, remove: async () => {} },
-  geolocation: { watchPosition: () => () => {} },
-  translator: { downloadModel: async () => {} },
-});
+const setting = makeSetting();
 const rows = (codes?: string[]) => languageRows(codes, setting.languages, setting.languageNames);
 
 test('without a list, the thirteen languages of the app with their names and flags', () => {
