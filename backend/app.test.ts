@@ -2,7 +2,10 @@
  * The stand-ins of the outside services and the test hooks of the local backend.
  * @jest-environment node
  */
+import { blogTarget } from '@/pages/blog-link';
 import { createRestPayment } from '@/platform/payment/index.web';
+import { Api } from '@/services/api';
+import { MemoryStorage } from '@/services/api-test-kit';
 
 import { startBackend, type Backend } from './app';
 import { nodeHttp, sendOverNode } from './node-http';
@@ -231,5 +234,35 @@ describe('the home lists as the app asks for them', () => {
     });
     expect(answer.status).toBe(401);
     expect(answer.json.message).toBe('Incorrect phone number or password');
+  });
+});
+
+describe('the blog posts as the home screen follows them', () => {
+  const api = () =>
+    new Api({ http: nodeHttp, secureStorage: new MemoryStorage(), baseUrl: `${backend.url}/api`, log: () => {} });
+
+  test('every post leads somewhere: a listed restaurant, a dish the app finds, or a web page that answers', async () => {
+    const client = api();
+    const posts = await client.getBlog();
+    expect(posts.length).toBeGreaterThan(0);
+    const foods = await client.getFoods('fr');
+    const kinds = new Set<string>();
+    for (const post of posts) {
+      const target = blogTarget(post);
+      kinds.add(target.kind);
+      if (target.kind === 'restaurant') {
+        const restaurant = await client.getRestaurant(target.id);
+        expect(restaurant.status && restaurant.accessible).toBe(true);
+      } else if (target.kind === 'food') {
+        expect(foods.map((food) => food.id)).toContain(target.id);
+      } else if (target.kind === 'web') {
+        const page = await sendOverNode({ method: 'GET', url: target.url, headers: {} });
+        expect(page.status).toBe(200);
+        expect(page.body).toContain(post.title);
+      } else {
+        throw new Error(`the post "${post.title}" leads nowhere (${target.kind})`);
+      }
+    }
+    expect([...kinds].sort()).toEqual(['food', 'restaurant', 'web']);
   });
 });

@@ -51,7 +51,8 @@ export function checkPassword(password: string, stored: string): boolean {
 }
 
 function withPublicUrl(value: Json, base: string): Json {
-  if (typeof value === 'string') return value.startsWith('/images/') ? base + value : value;
+  // Pictures and the outside web pages the data links to are served here.
+  if (typeof value === 'string') return value.startsWith('/images/') || value.startsWith('/web/') ? base + value : value;
   if (Array.isArray(value)) return value.map((v) => withPublicUrl(v, base));
   if (value && typeof value === 'object') {
     const out: JsonObject = {};

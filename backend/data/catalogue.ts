@@ -140,9 +140,13 @@ export const optionGroups: Record<string, JsonObject> = {
   ]),
 };
 
+// Where a post leads: a restaurant or a dish of the app (an absolute path the home screen
+// follows), or, without an in-app link, a web page of the blog (served under /web/blog/).
+type PostLink = { restaurant: string } | { food: string } | { web: string };
+
 function post(
   slug: string,
-  page: string,
+  link: PostLink,
   title: string,
   description: string,
   postedAt: string,
@@ -150,12 +154,14 @@ function post(
   version: number,
 ): JsonObject {
   const id = `post-${slug}`;
+  const inApp =
+    'restaurant' in link ? `/restaurants/${link.restaurant}` : 'food' in link ? `/foods/${link.food}` : undefined;
   return {
     _id: id,
     title,
     description,
-    url: `https://blog.platora.local/${page}`,
-    urlMobile: `platora://blog/${page}`,
+    url: `/web/blog/${'web' in link ? link.web : slug}`,
+    ...(inApp ? { urlMobile: inApp } : {}),
     imageMobile: img('banners', `${id}-mobile`),
     imageWeb: img('banners', `${id}-web`),
     imageURL: img('banners', id),
@@ -168,7 +174,7 @@ function post(
 export const posts: JsonObject[] = [
   post(
     'fete-lumieres',
-    'fete-des-lumieres',
+    { restaurant: 'resto-pizzeria-bellecour' },
     'Fête des Lumières : où manger après la balade',
     'Nos adresses ouvertes tard autour de la Presqu’île pour se réchauffer entre deux illuminations.',
     '2026-12-01T09:00:00.000Z',
@@ -177,7 +183,7 @@ export const posts: JsonObject[] = [
   ),
   post(
     'bouchons',
-    'bouchons-lyonnais',
+    { restaurant: 'resto-bouchon-canuts' },
     'Petit guide des bouchons lyonnais',
     'Tablier de sapeur, quenelle, cervelle de canut : ce qu’il faut goûter au moins une fois.',
     '2026-11-12T08:30:00.000Z',
@@ -186,7 +192,7 @@ export const posts: JsonObject[] = [
   ),
   post(
     'livraison-velo',
-    'livraison-velo',
+    { web: 'livraison-velo' },
     'La livraison à vélo arrive à Villeurbanne',
     'Plus rapide, plus calme : les restaurants partenaires livrent désormais à vélo cargo.',
     '2026-10-20T10:00:00.000Z',
@@ -195,7 +201,7 @@ export const posts: JsonObject[] = [
   ),
   post(
     'vegetarien',
-    'vegetarien',
+    { food: 'resto-burger-partdieu-veggie' },
     'Cinq plats végétariens qui changent tout',
     'Des cartes qui se mettent au vert, de Confluence à la Croix-Rousse.',
     '2026-09-05T07:15:00.000Z',

@@ -388,6 +388,12 @@ function restaurantPage(req: Request, { state }: Context): Answer {
   return page(String(restaurant.name), `<p>${escapeHtml(String(restaurant.address))}</p>`);
 }
 
+function blogPage(req: Request, { state }: Context): Answer {
+  const post = state.posts.find((each) => String(each.url ?? '').endsWith(`/web/blog/${req.params.page}`));
+  if (!post) fail(404, 'Article introuvable');
+  return page(String(post.title), `<p>${escapeHtml(String(post.description))}</p>`);
+}
+
 export function outsideRoutes(keys: OutsideKeys): Route[] {
   return [
     route('POST', '/stripe/v1/payment_intents', createIntent(keys)),
@@ -403,5 +409,6 @@ export function outsideRoutes(keys: OutsideKeys): Route[] {
     route('GET', '/gmaps/maps', directionsPage),
     route('GET', '/tiles/:z/:x/:y', tileImage),
     route('GET', '/web/restaurant/:id', restaurantPage),
+    route('GET', '/web/blog/:page', blogPage),
   ];
 }
