@@ -33,7 +33,7 @@ import { colors, textStyles } from '@/themes/theme';
 import type { PhoneNumber } from '@/types/phone-number';
 import { AppLocalizations } from '@/utils/app-localizations';
 import { ExtensionString } from '@/utils/extension-string';
-import { logTrace } from '@/utils/log-trace';
+import { logPersonal, logTrace } from '@/utils/log-trace';
 import { closeTop, showDialog } from '@/utils/overlays';
 import { phoneNumberOfStored } from '@/utils/phone-input';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
@@ -196,7 +196,7 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
               label="Votre numéro de téléphone"
               initialValue={phoneNumber}
               onInputChanged={(number) => {
-                console.log(number.phoneNumber);
+                logPersonal(number.phoneNumber);
                 setPhone(loginOf(number));
               }}
               onInputValidated={(valid) => console.log(valid)}

@@ -720,6 +720,22 @@ describe('log lines', () => {
     expect(lines.length).toBeGreaterThan(6);
   });
 
+  test.each([
+    ['sendCode', (api: A) => api.sendCode('takeaway', { name: 'Camille Martin', phoneNumber: '+33612345678' }, null)],
+    ['sendCommand', (api: A) => api.sendCommand(null, 'takeaway', 'x', null, 0, 0, false, [], [], false, { name: 'Camille Martin', phoneNumber: '+33612345678' }, 'r1', 'push', 100, 100)],
+  ])('%s prints its body with names and phones in development builds only', async (_name, run) => {
+    const printed = async (logsPersonalData: boolean) => {
+      const { api, http, lines } = makeApi({ logsPersonalData });
+      http.routes['/commands/sendCode'] = () => json({ code: '1234' });
+      http.routes['/commands'] = () => json({});
+      await run(api);
+      expect(lines.length).toBeGreaterThan(0);
+      return lines.join('\n');
+    };
+    expect(await printed(true)).toMatch(/Camille Martin.*\+33612345678|\+33612345678.*Camille Martin/);
+    expect(await printed(false)).not.toMatch(/Camille|\+33612345678/);
+  });
+
   test('sendCommand writes its body without the push token', async () => {
     const { api, http, lines } = makeApi();
     http.routes['/commands'] = () => json({});

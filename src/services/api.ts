@@ -76,6 +76,8 @@ export type ApiDeps = {
   baseUrl: string;
   reverseGeocoderUrl: string;
   log: (line: string) => void;
+  /** Request bodies with names, phones, e-mails and addresses are printed: development builds only. */
+  logsPersonalData: boolean;
 };
 
 type Query = [string, unknown][];
@@ -91,7 +93,7 @@ interface Call {
   json?: unknown;
   /** GET requests that still declare a JSON content type. */
   jsonContentType?: boolean;
-  /** A second log line after the URL (never a secret). */
+  /** A second log line after the URL (never a secret; it may carry personal data). */
   logBody?: unknown;
 }
 
@@ -192,6 +194,7 @@ export class Api {
       baseUrl: this._apiURL,
       reverseGeocoderUrl: (deps.reverseGeocoderUrl ?? settings.reverseGeocoderUrl).replace(/\/+$/, ''),
       log: deps.log ?? ((line) => console.log(line)),
+      logsPersonalData: deps.logsPersonalData ?? __DEV__,
     };
     this.session = sessionOf(this.deps.secureStorage, (line) => this.deps.log(`${logTrace()} ${line}`));
     this._checkExistingTokenCache().catch(() => {});
@@ -311,7 +314,7 @@ export class Api {
       headers['content-type'] = 'application/json';
     }
     this.deps.log(`${call.trace} ${url}`);
-    if (call.logBody !== undefined) this.deps.log(JSON.stringify(call.logBody));
+    if (call.logBody !== undefined && this.deps.logsPersonalData) this.deps.log(JSON.stringify(call.logBody));
     return this.exchange({ method: call.method, url, headers, body });
   }
 

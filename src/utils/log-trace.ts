@@ -24,3 +24,8 @@ export function callingPlace(stack: string | undefined): string {
 export function logTrace(): string {
   return `[LOG_TRACE] ${callingPlace(new Error().stack)}`;
 }
+
+/** Prints a console line that carries personal data (a phone number, a name): in development builds only. */
+export function logPersonal(line: unknown, development: boolean = __DEV__): void {
+  if (development) console.log(line);
+}
