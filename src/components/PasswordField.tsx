@@ -14,6 +14,8 @@ type Props = {
   onFieldSubmitted?: (value: string) => void;
   textInputAction?: ReturnKeyTypeOptions;
   validator?: (value: string) => string | undefined;
+  /** A new password (sign-up, change) is offered by password managers as one to make up. */
+  isNew?: boolean;
   testID?: string;
 };
 
@@ -27,12 +29,14 @@ export function PasswordField({
   onFieldSubmitted,
   textInputAction,
   validator,
+  isNew = false,
   testID = 'password',
 }: Props) {
   const [obscure, setObscure] = useState(true);
   return (
     <TextFormFieldTranslator
       decoration={{ labelText: label }}
+      content={isNew ? 'newPassword' : 'currentPassword'}
       inputRef={inputRef}
       value={value}
       onChanged={onChanged}

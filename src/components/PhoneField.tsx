@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type Ref } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import type { CountryCode } from 'libphonenumber-js';
 
@@ -21,6 +21,7 @@ import {
   phoneDigits,
   type Country,
 } from '@/utils/phone-input';
+import { fieldContentProps } from '@/utils/field-content';
 import { translator } from '@/utils/translator';
 
 const styles = StyleSheet.create({
@@ -43,8 +44,6 @@ const FLAG_SIZE = 24;
 const INVALID = 'Invalid phone number';
 const DEFAULT_HINT = 'Phone number';
 
-// The sign and the decimal point stay on the keyboard, though only digits are kept.
-const KEYBOARD = Platform.select({ ios: 'numbers-and-punctuation', default: 'numeric' } as const);
 
 type Props = {
   /** Used when there is no label. */
@@ -146,7 +145,9 @@ export function PhoneField({
           label={fieldLabel || undefined}
           placeholder={hint}
           accessibilityLabel={fieldLabel || hint || DEFAULT_HINT}
-          keyboardType={KEYBOARD}
+          {...fieldContentProps('tel')}
+          // The country's code is chosen beside it: the field holds the national number.
+          autoComplete="tel-national"
           maxLength={MAX_PHONE_DIGITS}
           value={digits}
           onChangeText={change}

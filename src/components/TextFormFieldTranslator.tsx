@@ -9,6 +9,7 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { caretAfterEdit, type EditingValue } from '@/utils/expiry-date-input-formatter';
+import { fieldContentProps, type FieldContent } from '@/utils/field-content';
 import { translateFieldText } from '@/utils/translator';
 import { useTranslated } from '@/utils/use-translated';
 
@@ -46,6 +47,8 @@ export type TextInputFormatter = {
 
 type Props = {
   decoration?: FieldDecoration;
+  /** What the field holds: its keyboard, autofill purpose and typing aids follow. */
+  content?: FieldContent;
   value?: string;
   defaultValue?: string;
   inputRef?: Ref<NativeTextInput>;
@@ -69,6 +72,7 @@ type Props = {
 /** A form field whose label, or hint when it has no label, is shown in the user's language. */
 export function TextFormFieldTranslator({
   decoration = {},
+  content,
   value,
   defaultValue,
   inputRef,
@@ -144,9 +148,10 @@ export function TextFormFieldTranslator({
             old.selection.start === selection.start && old.selection.end === selection.end ? old : { ...old, selection },
           );
         }}
+        {...fieldContentProps(content)}
         disabled={enabled === false}
         caretHidden={showCursor === false}
-        keyboardType={keyboardType}
+        keyboardType={keyboardType ?? fieldContentProps(content).keyboardType}
         returnKeyType={textInputAction}
         secureTextEntry={obscureText ?? false}
         error={error !== undefined}

@@ -23,6 +23,7 @@ import { PlatoraLogo, PlatoraTextLogo } from '@/components/PlatoraLogo';
 import { TextTranslator } from '@/components/TextTranslator';
 import { phoneInitialCountryCode } from '@/constants/phone';
 import { ForgotPasswordPage, HomePage, OrderPage, SignupPage } from '@/app/pages';
+import { FormScope } from '@/platform/form';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/platform/secure-storage';
 import { AuthContext } from '@/providers/AuthContext';
 import { CartContext } from '@/providers/CartContext';
@@ -121,6 +122,7 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
   const [phoneGeneration, setPhoneGeneration] = useState(0);
   const [loading, setLoading] = useState(false);
   const [rememberPassword, setRememberPassword] = useState(false);
+  const lastValidity = useRef<boolean | undefined>(undefined);
   const passwordRef = useRef<NativeTextInput>(null);
   const depsRef = useRef(deps);
 
@@ -190,31 +192,37 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
           <TextTranslator text={translate('welcome')} style={styles.welcome} testID="login.welcome" />
           <TextTranslator text="Langage" style={styles.language} />
           <LanguageDropdown />
-          <View style={styles.field}>
-            <PhoneField
-              key={phoneGeneration}
-              label="Votre numéro de téléphone"
-              initialValue={phoneNumber}
-              onInputChanged={(number) => {
-                logPersonal(number.phoneNumber);
-                setPhone(loginOf(number));
-              }}
-              onInputValidated={(valid) => console.log(valid)}
-              testID="login.phone"
-            />
-          </View>
-          <View style={styles.field}>
-            <PasswordField
-              inputRef={passwordRef}
-              value={password}
-              onChanged={setPassword}
-              label={translate('password_placeholder')}
-              keyboardType="default"
-              textInputAction="done"
-              onFieldSubmitted={() => void submitForm()}
-              testID="login.password"
-            />
-          </View>
+          <FormScope testID="login.form">
+            <View style={styles.field}>
+              <PhoneField
+                key={phoneGeneration}
+                label="Votre numéro de téléphone"
+                initialValue={phoneNumber}
+                onInputChanged={(number) => {
+                  logPersonal(number.phoneNumber);
+                  setPhone(loginOf(number));
+                }}
+                onInputValidated={(valid) => {
+                  // Once per change of validity, not on every digit.
+                  if (lastValidity.current !== valid) console.log(valid);
+                  lastValidity.current = valid;
+                }}
+                testID="login.phone"
+              />
+            </View>
+            <View style={styles.field}>
+              <PasswordField
+                inputRef={passwordRef}
+                value={password}
+                onChanged={setPassword}
+                label={translate('password_placeholder')}
+                keyboardType="default"
+                textInputAction="done"
+                onFieldSubmitted={() => void submitForm()}
+                testID="login.password"
+              />
+            </View>
+          </FormScope>
           <Pressable
             style={styles.remember}
             onPress={() => setRememberPassword((checked) => !checked)}

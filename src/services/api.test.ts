@@ -722,7 +722,7 @@ describe('log lines', () => {
 
   test.each([
     ['sendCode', (api: A) => api.sendCode('takeaway', { name: 'Camille Martin', phoneNumber: '+33612345678' }, null)],
-    ['sendCommand', (api: A) => api.sendCommand(null, 'takeaway', 'x', null, 0, 0, false, [], [], false, { name: 'Camille Martin', phoneNumber: '+33612345678' }, 'r1', 'push', 100, 100)],
+    ['sendCommand', (api: A) => api.sendCommand(null, 'takeaway', 'x', null, 0, 0, false, [], [], false, null, 'r1', 'push', 100, 100, { customer: { name: 'Camille Martin', phoneNumber: '+33612345678' } })],
   ])('%s prints its body with names and phones in development builds only', async (_name, run) => {
     const printed = async (logsPersonalData: boolean) => {
       const { api, http, lines } = makeApi({ logsPersonalData });
