@@ -11,6 +11,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
+    // A white ring keeps the red heart in sight over a red logo or photo.
+    borderWidth: 2,
+    borderColor: colors.white,
     elevation: 3,
   },
   spinner: { width: 15, height: 15 },

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
 import { AttributeChip } from '@/components/AttributeChip';
@@ -27,6 +27,9 @@ import { showToast } from '@/utils/toast';
 
 const MIXED_PRICING = 'Vous ne pouvez pas à la fois commander des articles sans prix et avec prix';
 
+const PHOTO_WIDTH = 100;
+const CART_BUTTON_SIZE = 36;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -36,16 +39,20 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     elevation: 2,
   },
-  text: { paddingTop: 20, paddingHorizontal: 10, paddingBottom: 8, justifyContent: 'space-between', flexShrink: 1 },
+  frame: { maxWidth: '100%' },
+  // The text takes what the photo leaves of the card.
+  text: { flex: 1, paddingTop: 20, paddingHorizontal: 10, paddingBottom: 8, justifyContent: 'space-between' },
   name: { fontWeight: 'bold', fontSize: 18 },
   description: { fontSize: 16, color: colors.caption },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  photo: { width: 100, marginLeft: 'auto', alignItems: 'center', justifyContent: 'center' },
+  photo: { width: PHOTO_WIDTH, marginLeft: 'auto', alignItems: 'center', justifyContent: 'center' },
   heart: { position: 'absolute', top: 4, right: 4 },
+  cartButtonPlace: { height: CART_BUTTON_SIZE + 6 },
+  cartButtonOver: { position: 'absolute', left: 10, bottom: 8 },
   cartButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: CART_BUTTON_SIZE,
+    height: CART_BUTTON_SIZE,
+    borderRadius: CART_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.headline,
@@ -118,7 +125,6 @@ type Props = {
 /** One dish outside the restaurant page's sections: photo, icons, favourite heart and cart button. */
 export function FoodCard({ food, compact, testID = `food.${food.id}` }: Props) {
   const navigator = useNavigator();
-  const { width: screenWidth } = useWindowDimensions();
   const auth = useReadStore(AuthContext);
   // Taken once: a later login or another screen's change leaves a placed card as it is.
   const [isLogged] = useState(() => auth.currentUser !== null);
@@ -129,51 +135,57 @@ export function FoodCard({ food, compact, testID = `food.${food.id}` }: Props) {
 
   const width = compact ? 300 : 400;
   const height = width / (compact ? 1.9 : 2.5);
-  const textWidth = screenWidth - (compact ? 288 : 188);
   const letter = firstLetter(food.name);
 
+  // The cart button and the heart lie over the card, beside its pressable rather than inside
+  // it: a button inside a button is not valid markup, and neither could be reached alone.
   return (
-    <Pressable
-      style={[styles.card, { width, height }]}
-      onPress={() => food.isAvailable === true && openDish(food, navigator)}
-      accessibilityRole="button"
-      accessibilityLabel={food.name ?? ''}
-      accessibilityState={{ disabled: food.isAvailable !== true }}
-      testID={testID}
-    >
-      <View style={[styles.text, { width: textWidth }]}>
-        <View>
-          <TextTranslator text={food.name ?? ''} style={styles.name} maxLines={1} autoSize />
-          <TextTranslator text={food.description ?? ''} style={styles.description} maxLines={1} autoSize />
-          <View style={styles.chips}>
-            {[...food.attributes, ...food.allergene].map((attribute, index) => (
-              <AttributeChip key={`${attribute.id}-${index}`} attribute={attribute} testID={`${testID}.attribute.${index}`} />
-            ))}
+    <View style={[styles.frame, { width, height }]}>
+      <Pressable
+        style={[styles.card, { width, height }]}
+        onPress={() => food.isAvailable === true && openDish(food, navigator)}
+        accessibilityRole="button"
+        accessibilityLabel={food.name ?? ''}
+        accessibilityState={{ disabled: food.isAvailable !== true }}
+        testID={testID}
+      >
+        <View style={styles.text}>
+          <View>
+            <TextTranslator text={food.name ?? ''} style={styles.name} maxLines={1} autoSize />
+            <TextTranslator text={food.description ?? ''} style={styles.description} maxLines={1} autoSize />
+            <View style={styles.chips}>
+              {[...food.attributes, ...food.allergene].map((attribute, index) => (
+                <AttributeChip key={`${attribute.id}-${index}`} attribute={attribute} testID={`${testID}.attribute.${index}`} />
+              ))}
+            </View>
           </View>
+          <View style={styles.cartButtonPlace} />
         </View>
+        <View style={[styles.photo, { height }]}>
+          {/* A dish read without a photo has an empty address, which fails like a broken one: the band stays. */}
+          <NetworkImage
+            uri={food.imageURL}
+            width={PHOTO_WIDTH}
+            height={height}
+            fallback={<PlaceholderBackground letter={letter} width={PHOTO_WIDTH} height={height} testID={`${testID}.placeholder`} />}
+            testID={`${testID}.photo`}
+          />
+          <PhotoBand food={food} testID={`${testID}.band`} />
+        </View>
+      </Pressable>
+      <View style={styles.cartButtonOver}>
         <CartButton food={food} testID={`${testID}.cart`} />
       </View>
-      <View style={[styles.photo, { height }]}>
-        {/* A dish read without a photo has an empty address, which fails like a broken one: the band stays. */}
-        <NetworkImage
-          uri={food.imageURL}
-          width={100}
-          height={height}
-          fallback={<PlaceholderBackground letter={letter} width={100} height={height} testID={`${testID}.placeholder`} />}
-          testID={`${testID}.photo`}
-        />
-        <PhotoBand food={food} testID={`${testID}.band`} />
-        {isLogged ? (
-          <View style={styles.heart}>
-            <FavoriteButton
-              filled={favorite.isFavorite}
-              isLoading={favorite.isLoading}
-              onPress={() => void favorite.toggle()}
-              testID={`${testID}.favorite`}
-            />
-          </View>
-        ) : null}
-      </View>
-    </Pressable>
+      {isLogged ? (
+        <View style={styles.heart}>
+          <FavoriteButton
+            filled={favorite.isFavorite}
+            isLoading={favorite.isLoading}
+            onPress={() => void favorite.toggle()}
+            testID={`${testID}.favorite`}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }

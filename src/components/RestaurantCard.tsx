@@ -55,49 +55,53 @@ export function RestaurantCard({ restaurant, compact, testID = `restaurant.${res
   const open = () =>
     RouteUtil.goTo(<RestaurantPage restaurant={restaurant.id ?? ''} withPrice fromQrcode={false} />, navigator, 'restaurant');
 
+  // The heart lies over the card, beside its pressable rather than inside it: a button
+  // inside a button is not valid markup, and neither could be reached alone.
   return (
-    <Pressable
-      style={[styles.card, { width, height }]}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={restaurant.name ?? 'Restaurant'}
-      testID={testID}
-    >
-      <View style={styles.text}>
-        <TextTranslator
-          text={restaurant.name ?? ''}
-          style={styles.name}
-          maxLines={RESTAURANT_CARD_NAME_MAX_LINES}
-          overflow="ellipsis"
-          testID={`${testID}.name`}
-        />
-        <TextTranslator
-          text={restaurant.description}
-          style={styles.description}
-          maxLines={restaurantDescriptionLines(height)}
-          overflow="ellipsis"
-          testID={`${testID}.description`}
-        />
-      </View>
-      <View style={styles.logo}>
-        <NetworkImage
-          uri={restaurant.logo}
-          width={120}
-          height={height}
-          fallback={<PlaceholderBackground letter={firstLetter(restaurant.name)} width={125} height={height} />}
-          testID={`${testID}.logo`}
-        />
-        {user ? (
-          <View style={styles.heart}>
-            <FavoriteButton
-              filled={user.favoriteRestaurants.includes(restaurant.id ?? '')}
-              isLoading={favorite.isLoading}
-              onPress={() => void favorite.toggle()}
-              testID={`${testID}.favorite`}
-            />
-          </View>
-        ) : null}
-      </View>
-    </Pressable>
+    <View style={{ width, height }}>
+      <Pressable
+        style={[styles.card, { width, height }]}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={restaurant.name ?? 'Restaurant'}
+        testID={testID}
+      >
+        <View style={styles.text}>
+          <TextTranslator
+            text={restaurant.name ?? ''}
+            style={styles.name}
+            maxLines={RESTAURANT_CARD_NAME_MAX_LINES}
+            overflow="ellipsis"
+            testID={`${testID}.name`}
+          />
+          <TextTranslator
+            text={restaurant.description}
+            style={styles.description}
+            maxLines={restaurantDescriptionLines(height)}
+            overflow="ellipsis"
+            testID={`${testID}.description`}
+          />
+        </View>
+        <View style={styles.logo}>
+          <NetworkImage
+            uri={restaurant.logo}
+            width={120}
+            height={height}
+            fallback={<PlaceholderBackground letter={firstLetter(restaurant.name)} width={125} height={height} />}
+            testID={`${testID}.logo`}
+          />
+        </View>
+      </Pressable>
+      {user ? (
+        <View style={styles.heart}>
+          <FavoriteButton
+            filled={user.favoriteRestaurants.includes(restaurant.id ?? '')}
+            isLoading={favorite.isLoading}
+            onPress={() => void favorite.toggle()}
+            testID={`${testID}.favorite`}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }
