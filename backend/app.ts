@@ -43,6 +43,8 @@ export interface Fault {
   /** Exact path, or a prefix ending in "*". */
   path: string;
   method?: string;
+  /** Query values the request must carry as well (one section of a restaurant, say). */
+  query?: Record<string, string>;
   status?: number;
   /** Sent as is, so that a test can send a body that is not JSON. */
   body?: string;
@@ -90,8 +92,9 @@ function redactBearer(value: string): string {
   return /^Bearer (null|undefined)?$/.test(value) ? value : value.replace(/^Bearer .+$/, 'Bearer [redacted]');
 }
 
-function faultMatches(fault: Fault, method: string, path: string): boolean {
+function faultMatches(fault: Fault, method: string, path: string, query: URLSearchParams): boolean {
   if (fault.method && fault.method.toUpperCase() !== method) return false;
+  if (fault.query && Object.entries(fault.query).some(([key, value]) => query.get(key) !== value)) return false;
   return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
 }
 
@@ -119,6 +122,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       if (typeof body.path !== 'string' || body.path === '') fail(400, '"path" is required');
       const fault: Fault = { path: body.path };
       if (typeof body.method === 'string') fault.method = body.method;
+      if (body.query !== null && typeof body.query === 'object' && !Array.isArray(body.query)) {
+        fault.query = Object.fromEntries(Object.entries(body.query).map(([key, value]) => [key, String(value)]));
+      }
       if (typeof body.status === 'number') fault.status = body.status;
       if (typeof body.body === 'string') fault.body = body.body;
       if (typeof body.delayMs === 'number') fault.delayMs = body.delayMs;
@@ -186,7 +192,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       };
       try {
         request.rawBody = await readBody(incoming);
-        const fault = url.pathname.startsWith('/__test/') ? undefined : faults.find((f) => faultMatches(f, method, url.pathname));
+        const fault = url.pathname.startsWith('/__test/') ? undefined : faults.find((f) => faultMatches(f, method, url.pathname, url.searchParams));
         if (fault) {
           if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1);
           if (fault.delayMs) await sleep(fault.delayMs);

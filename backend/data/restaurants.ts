@@ -2,6 +2,7 @@
 // set menus, written compactly and expanded into the backend's JSON records below.
 import type { Json, JsonObject } from '../http-kit';
 import { attributeById, categoryById, img, optionGroups } from './catalogue';
+import { buildLargeRestaurant } from './large-restaurant';
 
 type Section = 'entrees' | 'plats' | 'desserts' | 'boissons';
 
@@ -957,6 +958,10 @@ export function buildRestaurants(): SeedCatalogue {
     });
     spec.menus.forEach((menu, index) => menus.push(menuJson(spec, menu, index, bySlug)));
   }
+  const large = buildLargeRestaurant();
+  restaurants.push(large.restaurant);
+  foods.push(...large.foods);
+  menus.push(...large.menus);
   return { restaurants, foods, menus };
 }
 

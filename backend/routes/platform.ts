@@ -302,6 +302,14 @@ function isDrink(food: JsonObject): boolean {
   return type?.tag === 'drink';
 }
 
+function isOfSection(food: JsonObject, type: string): boolean {
+  const section = food.type as JsonObject | undefined;
+  if (!section) return false;
+  const name = section.name as Json;
+  const french = typeof name === 'string' ? name : (name as JsonObject | null)?.fr;
+  return section._id === type || french === type;
+}
+
 function getFoods(req: Request, { state }: Context) {
   let list = [...state.foods.values()];
   const restaurant = req.query.get('restaurant');
@@ -311,7 +319,8 @@ function getFoods(req: Request, { state }: Context) {
   }
   const type = req.query.get('type');
   if (type !== null) {
-    list = type === 'Boisson' ? list.filter(isDrink) : list.filter((f) => (f.type as JsonObject | undefined)?._id === type);
+    // The restaurant page asks a section by its French name; other callers by its id.
+    list = type === 'Boisson' ? list.filter(isDrink) : list.filter((f) => isOfSection(f, type));
   }
   const category = req.query.get('category');
   if (category !== null) list = list.filter((f) => (f.category as JsonObject | undefined)?._id === category);

@@ -7,6 +7,8 @@ import { Restaurant } from '@/models/restaurants/restaurant';
 import { MapPolylinePage, RestaurantPage } from '@/app/pages';
 import { MapUtils } from '@/utils/map-utils';
 
+// The restaurant page would load from a backend that is not there, then go back.
+jest.mock('@/pages/RestaurantPage', () => ({ RestaurantPage: () => null }));
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
 }));

@@ -17,6 +17,8 @@ import { DataContext, type DataApi } from '@/providers/DataContext';
 import type { Navigator } from '@/utils/navigator';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
 
+// The restaurant page would load from a backend that is not there, then go back.
+jest.mock('@/pages/RestaurantPage', () => ({ RestaurantPage: () => null }));
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
 }));

@@ -9,7 +9,7 @@ import { Command } from '@/models/command';
 import { Food, Price } from '@/models/food';
 import { Menu } from '@/models/menu';
 import { Message } from '@/models/message';
-import { Restaurant } from '@/models/restaurants/restaurant';
+import { FoodType, Restaurant } from '@/models/restaurants/restaurant';
 import { groupHits } from '@/pages/search-hits';
 import { PaymentCard, type User } from '@/models/user';
 
@@ -19,6 +19,7 @@ import { Api, ApiError, DecodeError, NetworkError, TimeoutError } from './api';
 import { CartContext } from '@/providers/CartContext';
 import { CommandContext } from '@/providers/CommandContext';
 import { takeawayOrder } from '@/utils/order-request';
+import { loadRestaurant } from '@/utils/restaurant-loading';
 import { MemoryStorage } from './api-test-kit';
 
 const CAMILLE = { login: 'camille.martin@example.fr', phone: '+33612345678', password: 'Croissant69!' };
@@ -198,6 +199,31 @@ describe('catalogue', () => {
       const menus = await api.getMenus('fr', restaurant.id as string);
       expect(menus.every((menu) => menu instanceof Menu)).toBe(true);
     }
+  });
+
+  test('the restaurant page loads every demo restaurant, asking each section by its French name', async () => {
+    const { api } = client();
+    for (const listed of await api.getRestaurants()) {
+      const page = await loadRestaurant(api, { id: listed.id as string, languageCode: () => 'fr', fromQrcode: false, isLive: () => true });
+      if (typeof page === 'string') throw new Error(`${listed.id} was not loaded: ${page}`);
+      const named = page.restaurant.foodTypes.filter((section) => section.name !== 'Boisson');
+      for (const section of named) {
+        const dishes = page.loadedFoodsByType.get(section.name ?? '') ?? [];
+        expect(dishes.every((dish) => dish.type instanceof FoodType && dish.type.name === section.name)).toBe(true);
+      }
+      expect(page.foods.length).toBeGreaterThan(0);
+    }
+  });
+
+  test('the large brasserie holds 300 dishes in 12 sections and 20 set menus', async () => {
+    const { api } = client();
+    const page = await loadRestaurant(api, { id: 'resto-brasserie-terreaux', languageCode: () => 'fr', fromQrcode: false, isLive: () => true });
+    if (typeof page === 'string') throw new Error(page);
+    expect(page.restaurant.foodTypes).toHaveLength(12);
+    expect([...page.loadedFoodsByType.values()].map((dishes) => dishes.length)).toEqual(Array(12).fill(25));
+    expect(new Set(page.foods.map((dish) => dish.id)).size).toBe(300);
+    expect(page.menus).toHaveLength(20);
+    expect(page.menus.every((menu) => menu.foods.every((section) => section.items.length > 0))).toBe(true);
   });
 
   test('the three set-menu pricing kinds are on offer', async () => {
@@ -410,7 +436,7 @@ describe('faults', () => {
     const { api } = client();
     await testPost('/__test/faults', { path: '/api/restaurants', body: '{"oops": ', times: 1 });
     await expect(api.getRestaurants()).rejects.toBeInstanceOf(DecodeError);
-    await expect(api.getRestaurants()).resolves.toHaveLength(12);
+    await expect(api.getRestaurants()).resolves.toHaveLength(13);
   });
 
   test.each([

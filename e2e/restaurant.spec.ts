@@ -1,0 +1,266 @@
+import type { Page } from 'playwright-core';
+
+import { assert, expectAccessible, routes, startOnLoginPage, test, waitForRoutes } from './kit';
+
+const BRASSERIE = 'resto-brasserie-terreaux';
+const BOUCHON = 'resto-bouchon-canuts';
+const dish = (slug: string) => `restaurant.food.${BOUCHON}-${slug}`;
+
+async function backend(backendURL: string, path: string, method = 'GET', body?: unknown): Promise<unknown> {
+  const response = await fetch(`${backendURL}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+type Received = { method: string; path: string; query: Record<string, string>; status: number };
+
+async function received(backendURL: string, path: string): Promise<Received[]> {
+  return (await backend(backendURL, `/__test/requests?path=${encodeURIComponent(path)}`)) as Received[];
+}
+
+async function homeAsGuest(page: Page, baseURL: string): Promise<void> {
+  await startOnLoginPage(page, baseURL);
+  await page.getByTestId('login.skip').click();
+  await waitForRoutes(page, ['home']);
+}
+
+async function homeAsCamille(page: Page, baseURL: string): Promise<void> {
+  await startOnLoginPage(page, baseURL);
+  await page.getByTestId('login.phone.number').fill('612345678');
+  await page.getByTestId('login.password').fill('Croissant69!');
+  await page.getByTestId('login.submit').click();
+  await waitForRoutes(page, ['home'], 15000);
+}
+
+/** Taps the restaurant's card in a home list and waits for the tap's page. */
+async function tapCard(page: Page, list: string, id: string): Promise<void> {
+  const card = page.getByTestId(`home.${list}.${id}`);
+  await card.waitFor({ state: 'visible', timeout: 20000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+}
+
+async function openRestaurant(page: Page, list: string, id: string): Promise<void> {
+  await tapCard(page, list, id);
+  await waitForRoutes(page, ['home', 'restaurant']);
+  await page.getByTestId('restaurant.header').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+async function selectedSegment(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const segments = [...document.querySelectorAll('[data-testid^="restaurant.segments."]')];
+    return segments.findIndex((segment) => segment.getAttribute('aria-selected') === 'true');
+  });
+}
+
+async function waitForSegment(page: Page, check: (index: number) => boolean, what: string): Promise<number> {
+  const deadline = Date.now() + 10000;
+  let index = -1;
+  while (Date.now() < deadline) {
+    index = await selectedSegment(page);
+    if (check(index)) return index;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${what}: segment ${index} is selected`);
+}
+
+/** Where an element stands from the top of the window. */
+async function topOf(page: Page, testId: string): Promise<number> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert(box, `${testId} is not drawn`);
+  return box.y;
+}
+
+test('a card opens the restaurant page: its sections, set menus and drinks, and a segment bar in step with the list', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await backend(backendURL, '/__test/reset', 'POST');
+  await homeAsGuest(page, baseURL);
+  await openRestaurant(page, 'newRestaurants', BRASSERIE);
+  await page.getByTestId('restaurant.list.section.0').waitFor({ state: 'visible' });
+  assert(!(await page.getByTestId('restaurant.favorite').isVisible()), 'a guest sees a heart');
+  assert((await selectedSegment(page)) === 0, 'the first section is not selected at opening');
+
+  // The sections were asked one after the other, in priority order, by their French names.
+  const asked = (await received(backendURL, '/api/foods'))
+    .filter((each) => each.query.restaurant === BRASSERIE)
+    .map((each) => each.query.type);
+  assert(asked[0] === 'Boisson' && asked[1] === 'Entrées froides' && asked[12] === 'Desserts', `asked ${asked.join(', ')}`);
+  await page.screenshot({ path: '/tmp/restaurant-main.png' });
+  // The dish card's own label is its name alone, shorter than what it shows: that is the card's matter.
+  await expectAccessible(page, 'restaurant page', { exclude: ['[data-testid^="restaurant.food."]'] });
+
+  // A tap on a segment brings its section under the pinned bar.
+  await page.getByTestId('restaurant.segments.6').click();
+  await page.getByTestId('restaurant.list.section.6').waitFor({ state: 'visible' });
+  await page.getByTestId('restaurant.pinned.segments').waitFor({ state: 'visible' });
+  const bar = await page.getByTestId('restaurant.pinned.segments').boundingBox();
+  assert(bar, 'the pinned segment bar is not drawn');
+  const sectionTop = await topOf(page, 'restaurant.list.section.6');
+  assert(Math.abs(sectionTop - (bar.y + bar.height)) < 60, `section 6 stands at ${sectionTop}, the bar ends at ${bar.y + bar.height}`);
+  assert((await selectedSegment(page)) === 6, 'the tapped segment is not selected');
+  await page.screenshot({ path: '/tmp/restaurant-segment.png' });
+
+  // Scrolling the list on selects the section that comes under the bar.
+  const list = await page.getByTestId('restaurant.list').boundingBox();
+  assert(list, 'the list is not drawn');
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height - 100);
+  for (let step = 0; step < 12; step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  const later = await waitForSegment(page, (index) => index > 6, 'after scrolling down');
+  await page.screenshot({ path: '/tmp/restaurant-scrolled.png' });
+  for (let step = 0; step < 30; step += 1) {
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(30);
+  }
+  await waitForSegment(page, (index) => index < later && index >= 0, 'after scrolling back up');
+
+  await page.getByTestId('restaurant.tabs.1').click();
+  await page.getByTestId(`menu.${BRASSERIE}-menu-du-jour`).waitFor({ state: 'visible' });
+  assert((await page.locator('[data-testid$="segments"]').count()) === 0, 'the segment bar shows on the set menus');
+  await page.getByTestId('restaurant.tabs.2').click();
+  await page.getByText('Aucune boisson').waitFor({ state: 'visible' });
+});
+
+test('drinks have their own tab, and the Boisson section keeps an empty place among the sections', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await backend(backendURL, '/__test/reset', 'POST');
+  await homeAsGuest(page, baseURL);
+  await openRestaurant(page, 'recommendedRestaurants', BOUCHON);
+  assert((await page.locator('[data-testid^="restaurant.segments."]').count()) === 3, 'the drinks section has a segment');
+  assert(!(await page.getByTestId(`restaurant.food.${BOUCHON}-eau-petillante`).isVisible()), 'a drink is among the dishes');
+  await page.getByTestId('restaurant.tabs.2').click();
+  await page.getByTestId(`restaurant.drink.${BOUCHON}-eau-petillante`).waitFor({ state: 'visible' });
+  await page.getByTestId('restaurant.tabs.1').click();
+  await page.getByTestId(`menu.${BOUCHON}-menu-canut`).waitFor({ state: 'visible' });
+});
+
+test('the filter keeps the dishes with the chosen attribute, then those free of an allergen; leaving clears it', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await backend(backendURL, '/__test/reset', 'POST');
+  await homeAsGuest(page, baseURL);
+  await openRestaurant(page, 'recommendedRestaurants', BOUCHON);
+  await page.getByTestId(dish('salade-lyonnaise')).waitFor({ state: 'visible' });
+  const before = (await received(backendURL, '/api/foods')).length;
+
+  await page.getByTestId('restaurant.filter').click();
+  await page.getByTestId('attributes.row.att-vegetarien.box').click();
+  await page.getByTestId('attributes.validate').click();
+  await page.getByTestId(dish('salade-lyonnaise')).waitFor({ state: 'detached' });
+  assert(await page.getByTestId(dish('cervelle-canut')).isVisible(), 'the vegetarian dish went away');
+  await page.getByText('Aucun plat trouvé').first().waitFor({ state: 'visible' });
+
+  await page.getByTestId('restaurant.filter').click();
+  await page.getByTestId('attributes.row.alg-gluten.box').click();
+  await page.getByTestId('attributes.validate').click();
+  await page.getByTestId(dish('andouillette')).waitFor({ state: 'visible' });
+  for (const slug of ['salade-lyonnaise', 'quenelle-brochet', 'tarte-pralines']) {
+    assert(!(await page.getByTestId(dish(slug)).isVisible()), `${slug} holds gluten but stayed`);
+  }
+  assert(await page.getByTestId(dish('cervelle-canut')).isVisible(), 'a dish without gluten went away');
+  assert((await received(backendURL, '/api/foods')).length === before, 'the filter sent requests');
+  await page.screenshot({ path: '/tmp/restaurant-filter.png' });
+
+  await page.getByTestId('restaurant.back').click();
+  await waitForRoutes(page, ['home']);
+  await page.getByTestId('restaurant.page').waitFor({ state: 'detached' });
+  await openRestaurant(page, 'recommendedRestaurants', BOUCHON);
+  await page.getByTestId(dish('salade-lyonnaise')).waitFor({ state: 'visible' });
+  await page.getByTestId('restaurant.filter').click();
+  const ticked = await page.getByTestId('attributes.row.alg-gluten.box').getAttribute('aria-checked');
+  assert(ticked !== 'true', 'the allergen is still ticked after leaving the page');
+});
+
+test('the search inside the restaurant finds a dish by part of its name; back leaves the search, then the page', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await backend(backendURL, '/__test/reset', 'POST');
+  await homeAsGuest(page, baseURL);
+  await openRestaurant(page, 'recommendedRestaurants', BOUCHON);
+  await page.getByTestId('restaurant.search').click();
+  await page.getByText('Commencez à taper votre recherche').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'restaurant search');
+  await page.getByTestId('restaurant.search.field').fill('QUEN');
+  await page.getByTestId(`restaurant.search.hit.${BOUCHON}-quenelle-brochet`).waitFor({ state: 'visible' });
+  await page.screenshot({ path: '/tmp/restaurant-search.png' });
+  await page.getByTestId('restaurant.search.field').fill('zzz');
+  await page.getByText('Aucun résultat').waitFor({ state: 'visible' });
+
+  await page.getByTestId('restaurant.back').click();
+  await page.getByTestId('restaurant.header').waitFor({ state: 'visible' });
+  await waitForRoutes(page, ['home', 'restaurant']);
+  await page.getByTestId('restaurant.back').click();
+  await waitForRoutes(page, ['home']);
+});
+
+test("a logged-in user's heart fills and empties, and the backend records both", async ({ page, baseURL, backendURL }) => {
+  await backend(backendURL, '/__test/reset', 'POST');
+  await homeAsCamille(page, baseURL);
+  await openRestaurant(page, 'newRestaurants', BRASSERIE);
+  const heart = page.getByTestId('restaurant.favorite');
+  await heart.waitFor({ state: 'visible' });
+  assert((await heart.getAttribute('aria-pressed')) === 'false', 'the heart starts filled');
+
+  await heart.click();
+  await page.getByText('Ajouté aux favoris').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => document.querySelector('[data-testid="restaurant.favorite"]')?.getAttribute('aria-pressed') === 'true');
+  const added = await received(backendURL, '/api/users/favoriteRestaurants');
+  assert(added.some((each) => each.method === 'POST' && each.status === 200), `favourites ${JSON.stringify(added)}`);
+
+  await heart.click();
+  await page.getByText('Retiré des favoris').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => document.querySelector('[data-testid="restaurant.favorite"]')?.getAttribute('aria-pressed') === 'false');
+  const removed = await received(backendURL, `/api/users/favoriteRestaurants/${BRASSERIE}`);
+  assert(removed.some((each) => each.method === 'DELETE' && each.status === 200), `removals ${JSON.stringify(removed)}`);
+});
+
+test('a restaurant whose loading fails toasts and goes back; an inaccessible one goes back at once', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await backend(backendURL, '/__test/reset', 'POST');
+  await backend(backendURL, '/__test/faults', 'POST', {
+    path: '/api/foods',
+    query: { type: 'Plats' },
+    status: 500,
+    body: '{"message":"boom"}',
+  });
+  await homeAsGuest(page, baseURL);
+  await tapCard(page, 'recommendedRestaurants', BOUCHON);
+  await page.getByText('Erreur lors du chargement...').waitFor({ state: 'visible', timeout: 15000 });
+  await waitForRoutes(page, ['home']);
+  const asked = (await received(backendURL, '/api/foods')).map((each) => each.query.type);
+  assert(!asked.includes('Desserts'), 'the sections after the failed one were still asked');
+  await backend(backendURL, '/__test/faults', 'DELETE');
+
+  const record = (await backend(backendURL, `/api/restaurants/${BOUCHON}`)) as Record<string, unknown>;
+  await backend(backendURL, '/__test/faults', 'POST', {
+    path: `/api/restaurants/${BOUCHON}`,
+    status: 200,
+    body: JSON.stringify({ ...record, status: false }),
+  });
+  const foodsBefore = (await received(backendURL, '/api/foods')).length;
+  await tapCard(page, 'recommendedRestaurants', BOUCHON);
+  await page.waitForFunction(() => true);
+  await waitForRoutes(page, ['home', 'restaurant']).catch(() => undefined);
+  await waitForRoutes(page, ['home']);
+  assert((await received(backendURL, '/api/foods')).length === foodsBefore, 'an inaccessible restaurant loaded its dishes');
+  assert((await routes(page)).length === 1, 'the page stayed');
+  await backend(backendURL, '/__test/faults', 'DELETE');
+});
