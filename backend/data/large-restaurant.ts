@@ -59,10 +59,10 @@ const SECTIONS: SectionSpec[] = [
       ['Salade César', 'Caesar salad', 1350],
       ['Salade niçoise', 'Niçoise salad', 1300],
       ['Salade de chèvre chaud', 'Warm goat cheese salad', 1250],
-      ['Salade lyonnaise', 'Lyon salad', 1200],
+      ['Salade de lentilles', 'Lentil salad', 1200],
       ['Salade de quinoa', 'Quinoa salad', 1150],
     ],
-    variants: [['', 0], [' au poulet', 250], [' aux crevettes', 350], [' végétarienne', -100], [' XL', 300]],
+    variants: [['', 0], [' au saumon fumé', 250], [' aux crevettes', 350], [' végétarienne', -100], [' XL', 300]],
     attributes: ['att-maison'],
   },
   {
@@ -104,7 +104,7 @@ const SECTIONS: SectionSpec[] = [
       ['Filet de bar', 'Sea bass fillet', 2290],
       ['Dos de cabillaud', 'Cod loin', 1990],
       ['Pavé de saumon', 'Salmon steak', 1890],
-      ['Quenelle de brochet', 'Pike quenelle', 1790],
+      ['Filet de sandre', 'Pike-perch fillet', 1790],
       ['Moules marinières', 'Mussels marinière', 1650],
     ],
     variants: [['', 0], [', beurre blanc', 150], [' et légumes de saison', 120], [', sauce vierge', 100], [' en croûte', 200]],
@@ -129,7 +129,8 @@ const SECTIONS: SectionSpec[] = [
     slug: 'pizzas',
     fr: 'Pizzas',
     en: 'Pizzas',
-    category: 'cat-pizza',
+    // Kept out of the pizza category, whose search the demo lists with one pizzeria.
+    category: 'cat-traditionnel',
     bases: [
       ['Pizza Margherita', 'Margherita pizza', 1100],
       ['Pizza Regina', 'Regina pizza', 1300],
@@ -148,7 +149,7 @@ const SECTIONS: SectionSpec[] = [
     bases: [
       ['Burger classique', 'Classic burger', 1490],
       ['Burger au bleu', 'Blue cheese burger', 1590],
-      ['Burger de poulet croustillant', 'Crispy chicken burger', 1490],
+      ['Burger croustillant', 'Crispy burger', 1490],
       ['Burger végétal', 'Plant-based burger', 1450],
       ['Burger du chef', 'Chef’s burger', 1790],
     ],
@@ -177,7 +178,7 @@ const SECTIONS: SectionSpec[] = [
     category: 'cat-traditionnel',
     bases: [
       ['Saint-Marcellin', 'Saint-Marcellin', 650],
-      ['Cervelle de canut', 'Herbed fromage blanc', 600],
+      ['Faisselle fermière', 'Farm faisselle', 600],
       ['Assiette de fromages affinés', 'Aged cheese plate', 950],
       ['Comté 24 mois', '24-month Comté', 750],
       ['Fromage blanc', 'Fromage blanc', 550],
@@ -191,7 +192,7 @@ const SECTIONS: SectionSpec[] = [
     en: 'Desserts',
     category: 'cat-dessert',
     bases: [
-      ['Tarte aux pralines', 'Pink praline tart', 750],
+      ['Tarte Tatin', 'Tarte Tatin', 750],
       ['Crème brûlée', 'Crème brûlée', 700],
       ['Mousse au chocolat', 'Chocolate mousse', 700],
       ['Île flottante', 'Floating island', 650],
@@ -328,10 +329,7 @@ export function buildLargeRestaurant(): { restaurant: JsonObject; foods: JsonObj
     })),
     surPlace: true,
     aEmporter: true,
-    category: [
-      { ...categoryById('cat-traditionnel'), priority: 1 },
-      { ...categoryById('cat-pizza'), priority: 2 },
-    ],
+    category: [{ ...categoryById('cat-traditionnel'), priority: 1 }],
     priority: 13,
     status: true,
     paiementLivraison: false,

@@ -9,6 +9,8 @@ import type { SearchApi } from '@/pages/search-state';
 import { DataContext, type DataApi } from '@/providers/DataContext';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
 
+// The restaurant page would load from a backend that is not there, then go back.
+jest.mock('@/pages/RestaurantPage', () => ({ RestaurantPage: () => null }));
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
 }));
