@@ -8,6 +8,8 @@ import { makeSlowSetting } from '@/components/translator-test-kit';
 import { RouteUtil } from '@/utils/route-util';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
 
+// The restaurant page would load from a backend that is not there, then go back.
+jest.mock('@/pages/RestaurantPage', () => ({ RestaurantPage: () => null }));
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
 }));

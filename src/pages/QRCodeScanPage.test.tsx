@@ -12,6 +12,8 @@ import type { Navigator } from '@/utils/navigator';
 import { RouteUtil } from '@/utils/route-util';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
 
+// The restaurant page would load from a backend that is not there, then go back.
+jest.mock('@/pages/RestaurantPage', () => ({ RestaurantPage: () => null }));
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
 }));
