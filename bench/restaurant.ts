@@ -34,37 +34,38 @@ type Scroll = { frames: number; slow: number; maxCards: number };
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Scrolls the scrollable element under `testId` to its end, one wheel step a frame, counting frames. */
-async function scrollThrough(page: Page, testId: string, cardPrefix: string): Promise<Scroll> {
-  return page.evaluate(
-    async ([id, prefix, step]) => {
-      const root = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
-      if (!root) throw new Error(`${id} is not drawn`);
-      const scroller = [root, ...root.querySelectorAll<HTMLElement>('*')].find(
-        (node) => node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible',
-      );
-      if (!scroller) throw new Error(`${id} does not scroll`);
-      const cards = () => document.querySelectorAll(`[data-testid^="${prefix}"][role="button"]`).length;
-      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      let last = await frame();
-      let frames = 0;
-      let slow = 0;
-      let maxCards = cards();
-      let still = 0;
-      while (still < 30) {
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + step;
-        const now = await frame();
-        frames += 1;
-        if (now - last > 33) slow += 1;
-        last = now;
-        maxCards = Math.max(maxCards, cards());
-        // The end: the list no longer moves, even once its next rows are drawn.
-        still = scroller.scrollTop === before ? still + 1 : 0;
-      }
-      return { frames, slow, maxCards };
-    },
-    [testId, cardPrefix, STEP_PX] as const,
+// Written as text: the TypeScript runner would wrap the helpers with names the browser lacks.
+const SCROLL_SCRIPT = `async ([id, prefix, step]) => {
+  const root = document.querySelector('[data-testid="' + id + '"]');
+  if (!root) throw new Error(id + ' is not drawn');
+  const scroller = [root, ...root.querySelectorAll('*')].find(
+    (node) => node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible',
   );
+  if (!scroller) throw new Error(id + ' does not scroll');
+  const cards = () => document.querySelectorAll('[data-testid^="' + prefix + '"][role="button"]').length;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  let last = await frame();
+  let frames = 0;
+  let slow = 0;
+  let maxCards = cards();
+  let still = 0;
+  // The end: the list no longer moves, even once its next rows are drawn.
+  while (still < 30) {
+    const before = scroller.scrollTop;
+    scroller.scrollTop = before + step;
+    const now = await frame();
+    frames += 1;
+    if (now - last > 33) slow += 1;
+    last = now;
+    maxCards = Math.max(maxCards, cards());
+    still = scroller.scrollTop === before ? still + 1 : 0;
+  }
+  return { frames, slow, maxCards };
+}`;
+
+/** Scrolls the scrollable element under `testId` to its end, one step a frame, counting frames. */
+async function scrollThrough(page: Page, testId: string, cardPrefix: string): Promise<Scroll> {
+  return (await page.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify([testId, cardPrefix, STEP_PX])})`)) as Scroll;
 }
 
 async function main() {
