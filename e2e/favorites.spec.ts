@@ -62,7 +62,7 @@ test('hearts set from the search show in the two tabs; a dish taken out leaves i
   await openFavorites(page, ['home', 'search']);
   await page.getByTestId(`favorites.restaurants.${COMPTOIR}`).waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId(`favorites.restaurants.${TAJINE_PLACE}`).waitFor({ state: 'visible' });
-  // The shared cards nest their buttons; they are being reworked on their own.
+  // The shared cards name themselves by their title alone (axe: label-content-name-mismatch).
   await expectAccessible(page, 'favourites', {
     exclude: ['[data-testid^="favorites.restaurants."]', '[data-testid^="favorites.foods."]'],
   });
