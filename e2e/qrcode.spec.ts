@@ -21,6 +21,20 @@ async function openScanner(page: Page, baseURL: string): Promise<string[]> {
   return fetched;
 }
 
+const QUENELLE_PRICE = `restaurant.food.${BOUCHON}-quenelle-brochet.price`;
+
+/** Waits until the restaurant page's menu-language flag is a loaded picture whose address holds `country`. */
+async function waitForFlag(page: Page, country: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const image = document.querySelector('[data-testid="restaurant.language.flag"] img') as HTMLImageElement | null;
+      return image !== null && image.complete && image.naturalWidth > 0 && image.src.includes(`/${wanted}.`);
+    },
+    country,
+    { timeout: 20000, polling: 100 },
+  );
+}
+
 async function waitFor<T>(page: Page, read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeout = 20000): Promise<T> {
   const deadline = Date.now() + timeout;
   let value = await read();
@@ -43,6 +57,11 @@ test('a restaurant code with "priceless" and a language opens that restaurant, p
   );
   const fetched = await openScanner(page, baseURL);
   await waitForRoutes(page, ['home', 'restaurant'], 30000);
+  await page.getByTestId('restaurant.page').waitFor({ state: 'visible' });
+  await waitForFlag(page, 'us');
+  await page.getByTestId(QUENELLE_PRICE).waitFor({ state: 'attached', timeout: 20000 });
+  assert((await page.getByTestId(QUENELLE_PRICE).textContent()) === '', 'the dish shows its price');
+  await page.screenshot({ path: '/tmp/qrcode-restaurant.png' });
   assert((await call(page, 'pricesShown')) === false, 'the prices are still shown');
   assert((await call(page, 'menuLanguage')) === 'en', 'the menu language is not English');
   // The reader's module came from the app's own files.
@@ -75,6 +94,8 @@ test('a code with its own languages opens the list of those two, with their flag
   await page.getByTestId('listLang.row.1').click();
   await page.getByTestId('listLang.page').waitFor({ state: 'detached' });
   await waitForRoutes(page, ['home', 'restaurant']);
+  await waitForFlag(page, 'es');
+  await page.getByTestId(QUENELLE_PRICE).getByText('€').waitFor({ timeout: 20000 });
   assert((await call(page, 'menuLanguage')) === 'es', 'the menu language is not Spanish');
   assert((await call(page, 'pricesShown')) === true, 'the prices are hidden');
 });
