@@ -1,4 +1,4 @@
-import { assert, call, routes, startOnLoginPage, test, waitForOpacity, waitForRoutes } from './kit';
+import { assert, call, expectAccessible, routes, startOnLoginPage, test, waitForOpacity, waitForRoutes } from './kit';
 
 test('shows the splash screen, then the login page after its waits', async ({ page, baseURL }) => {
   const opened = Date.now();
@@ -6,6 +6,7 @@ test('shows the splash screen, then the login page after its waits', async ({ pa
   await page.getByTestId('splash.page').waitFor({ state: 'visible' });
   assert((await page.title()) === 'Platora', `title was ${await page.title()}`);
   await waitForOpacity(page, 'splash.textLogo');
+  await expectAccessible(page, 'the splash screen');
   const trace: string[] = [];
   page.on('console', (message) => trace.push(message.text()));
   // In a browser the models and the account are ready at once: the loading text shows only briefly.
@@ -13,6 +14,7 @@ test('shows the splash screen, then the login page after its waits', async ({ pa
   await waitForRoutes(page, ['login'], 15000);
   assert(Date.now() - opened >= 3900, 'the splash screen left before 4 s');
   await page.getByTestId('login.page').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'the login page');
   assert(trace.includes('go to : /LoginPage'), `no navigation trace in ${JSON.stringify(trace)}`);
   // The splash screen was replaced: it is gone from the page.
   await page.getByTestId('splash.page').waitFor({ state: 'detached' });

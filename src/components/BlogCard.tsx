@@ -5,6 +5,7 @@ import { firstLetter, PlaceholderBackground } from '@/components/PlaceholderBack
 import { TextTranslator } from '@/components/TextTranslator';
 import type { Blog } from '@/models/blog';
 import { colors } from '@/themes/theme';
+import { cardLabel } from '@/utils/extension-string';
 
 const styles = StyleSheet.create({
   // Never taller than the carousel page: the picture gives up height before the texts are cut.
@@ -29,7 +30,7 @@ export function BlogCard({ onTap, blog, testID = 'blog' }: Props) {
       style={styles.card}
       onPress={() => onTap(blog)}
       accessibilityRole="button"
-      accessibilityLabel={blog.title ?? 'Article'}
+      accessibilityLabel={cardLabel(blog.title, blog.description) || 'Article'}
       testID={testID}
     >
       <View style={styles.picture}>

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type Ref } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -48,7 +49,10 @@ export function PasswordField({
       obscureText={obscure}
       suffixIcon={
         <TextInput.Icon
-          icon={obscure ? 'eye' : 'eye-off'}
+          // The button says what it does; its picture is left out for screen readers.
+          icon={({ size, color }) => (
+            <MaterialCommunityIcons name={obscure ? 'eye' : 'eye-off'} size={size} color={color} aria-hidden />
+          )}
           onPress={() => setObscure((hidden) => !hidden)}
           accessibilityLabel={obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
           testID={`${testID}.toggle`}

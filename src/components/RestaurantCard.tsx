@@ -17,6 +17,7 @@ import {
   RESTAURANT_CARD_NAME_MAX_LINES,
   restaurantDescriptionLines,
 } from '@/utils/restaurant-card-rules';
+import { cardLabel } from '@/utils/extension-string';
 import { RouteUtil } from '@/utils/route-util';
 
 const styles = StyleSheet.create({
@@ -63,7 +64,7 @@ export function RestaurantCard({ restaurant, compact, testID = `restaurant.${res
         style={[styles.card, { width, height }]}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={restaurant.name ?? 'Restaurant'}
+        accessibilityLabel={cardLabel(restaurant.name, restaurant.description) || 'Restaurant'}
         testID={testID}
       >
         <View style={styles.text}>

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -9,7 +10,6 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -74,6 +74,7 @@ const styles = StyleSheet.create({
   languageName: { flex: 1, color: colors.caption },
   field: { marginTop: 12 },
   remember: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  rememberBox: { padding: 6, marginRight: 4 },
   loginButton: {
     marginTop: 12,
     backgroundColor: colors.primary,
@@ -228,15 +229,19 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
             onPress={() => setRememberPassword((checked) => !checked)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: rememberPassword }}
+            aria-checked={rememberPassword}
             accessibilityLabel={translate('remember_password')}
             testID="login.remember"
           >
-            <Checkbox.Android
-              status={rememberPassword ? 'checked' : 'unchecked'}
-              color={colors.primary}
-              onPress={() => setRememberPassword((checked) => !checked)}
-              testID="login.remember.box"
-            />
+            {/* Drawn, not a second checkbox: the row is the one control a keyboard and a screen reader reach. */}
+            <View style={styles.rememberBox} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+              <MaterialCommunityIcons
+                name={rememberPassword ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={24}
+                color={rememberPassword ? colors.primary : colors.headline}
+                testID="login.remember.box"
+              />
+            </View>
             <TextTranslator text={translate('remember_password')} />
           </Pressable>
           <Pressable

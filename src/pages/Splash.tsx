@@ -112,7 +112,7 @@ export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
       <Animated.View style={[styles.panel, { opacity: panel }]} pointerEvents="none">
         <PlatoraLogo width={width * 0.4} />
         <Animated.View style={[styles.loading, { opacity: group }]}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Chargement" />
           <LoadingText />
         </Animated.View>
       </Animated.View>
