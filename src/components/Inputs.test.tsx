@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithStores } from '@/components/component-test-kit';
@@ -108,6 +109,37 @@ test('the password starts hidden and the eye shows and hides it', async () => {
   expect(field().props.secureTextEntry).toBe(false);
   await act(async () => fireEvent.press(screen.getByLabelText('Masquer le mot de passe')));
   expect(field().props.secureTextEntry).toBe(true);
+});
+
+test.each([
+  ['current', false, 'current-password', 'password'],
+  ['new', true, 'new-password', 'newPassword'],
+] as const)('a %s password is declared as such, without capitalisation or correction', async (_kind, isNew, autoComplete, textContentType) => {
+  await renderWithStores(<PasswordField label="Mot de passe" isNew={isNew} />);
+  expect(screen.getByTestId('password').props).toMatchObject({
+    autoComplete,
+    textContentType,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    spellCheck: false,
+  });
+});
+
+test('a validated form shows the password check before anything was typed', async () => {
+  const required = (value: string) => (value === '' ? 'Ce champ est obligatoire' : undefined);
+  function Form() {
+    const [validate, setValidate] = useState(false);
+    return (
+      <>
+        <PasswordField label="Mot de passe" validator={required} validate={validate} />
+        <Text onPress={() => setValidate(true)}>valider</Text>
+      </>
+    );
+  }
+  await renderWithStores(<Form />);
+  expect(screen.queryByText('Ce champ est obligatoire')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('valider')));
+  expect(screen.getByText('Ce champ est obligatoire')).toBeTruthy();
 });
 
 test('a placeholder without a letter shows "P"', async () => {

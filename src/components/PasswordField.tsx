@@ -15,8 +15,12 @@ type Props = {
   onFieldSubmitted?: (value: string) => void;
   textInputAction?: ReturnKeyTypeOptions;
   validator?: (value: string) => string | undefined;
+  /** Show the check even before the first change (the form was validated). */
+  validate?: boolean;
   /** A new password (sign-up, change) is offered by password managers as one to make up. */
   isNew?: boolean;
+  /** For a field whose label is drawn outside it. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -30,7 +34,9 @@ export function PasswordField({
   onFieldSubmitted,
   textInputAction,
   validator,
+  validate,
   isNew = false,
+  accessibilityLabel,
   testID = 'password',
 }: Props) {
   const [obscure, setObscure] = useState(true);
@@ -45,6 +51,8 @@ export function PasswordField({
       textInputAction={textInputAction}
       onFieldSubmitted={onFieldSubmitted}
       validator={validator}
+      validate={validate}
+      accessibilityLabel={accessibilityLabel}
       enabled
       obscureText={obscure}
       suffixIcon={

@@ -1,5 +1,6 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
@@ -59,6 +60,10 @@ type Props = {
   enabled?: boolean;
   /** Gives an error text for the current value, or nothing when it is valid. */
   validator?: (value: string) => string | undefined;
+  /** The enclosing form has been validated: the check shows even before the first change. */
+  validate?: boolean;
+  /** For a field whose label is drawn outside it; else the label or hint names the field. */
+  accessibilityLabel?: string;
   inputFormatters?: TextInputFormatter[];
   multiline?: boolean;
   /** Used only when the decoration has a label. */
@@ -82,6 +87,8 @@ export function TextFormFieldTranslator({
   obscureText,
   enabled,
   validator,
+  validate = false,
+  accessibilityLabel,
   inputFormatters = [],
   multiline,
   suffixIcon,
@@ -102,7 +109,7 @@ export function TextFormFieldTranslator({
   const [touched, setTouched] = useState(false);
   const current = value ?? editing.text;
   // Errors wait for the user's first change, as a form that has not been filled says nothing.
-  const error = touched && validator ? validator(current) : undefined;
+  const error = (touched || validate) && validator ? validator(current) : undefined;
 
   const prefixText = decoration.prefixText ?? '';
   const affix = prefixText ? <TextInput.Affix text={prefixText} /> : undefined;
@@ -133,7 +140,7 @@ export function TextFormFieldTranslator({
         multiline={multiline}
         label={hasLabel ? shown : undefined}
         placeholder={hasLabel ? undefined : shown}
-        accessibilityLabel={shown ?? french}
+        accessibilityLabel={accessibilityLabel ?? shown ?? french}
         left={left}
         right={hasLabel ? suffixIcon : decoration.suffixIcon}
         outlineColor={hasLabel ? undefined : decoration.outlineColor}
@@ -161,6 +168,8 @@ export function TextFormFieldTranslator({
           onFieldSubmitted?.(event.nativeEvent.text);
         }}
         onPress={onTap}
+        // Browsers report a tap on an input as a click only.
+        {...(Platform.OS === 'web' && onTap ? ({ onClick: onTap } as object) : {})}
         testID={testID}
       />
       {error !== undefined ? (
