@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,8 +14,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { FadeAnimation } from '@/animations/FadeAnimation';
 import { useNavigator } from '@/app/PageStack';
-import { CountryFlag } from '@/components/CountryFlag';
-import { dismissDialogProgress, showDialogProgress } from '@/components/dialogs/DialogProgress';
+import { AppLanguageDropdown } from '@/components/AppLanguageDropdown';
 import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
 import { PlatoraLogo, PlatoraTextLogo } from '@/components/PlatoraLogo';
@@ -28,15 +26,13 @@ import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/pla
 import { AuthContext } from '@/providers/AuthContext';
 import { CartContext } from '@/providers/CartContext';
 import { SettingContext } from '@/providers/SettingContext';
-import { useReadStore, useStore } from '@/providers/StoreProvider';
+import { useReadStore } from '@/providers/StoreProvider';
 import { fontFamilies } from '@/themes/fonts';
 import { colors, textStyles } from '@/themes/theme';
 import type { PhoneNumber } from '@/types/phone-number';
 import { AppLocalizations } from '@/utils/app-localizations';
-import { ExtensionString } from '@/utils/extension-string';
 import { logPersonal, logTrace } from '@/utils/log-trace';
-import { closeTop, showDialog } from '@/utils/overlays';
-import { phoneNumberOfStored } from '@/utils/phone-input';
+import { enteredNumber, phoneNumberOfStored } from '@/utils/phone-input';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
 import { translator } from '@/utils/translator';
@@ -60,18 +56,6 @@ const styles = StyleSheet.create({
   },
   welcome: { color: colors.primary, fontSize: 45, fontFamily: fontFamilies.goldenRanger, textAlign: 'center' },
   language: { ...textStyles.headline5, fontSize: 18, marginTop: 10 },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-    marginVertical: 8,
-    backgroundColor: colors.white,
-    borderRadius: 6,
-    elevation: 16,
-  },
-  flag: { width: 25, marginRight: 10 },
-  languageName: { flex: 1, color: colors.caption },
   field: { marginTop: 12 },
   remember: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   rememberBox: { padding: 6, marginRight: 4 },
@@ -88,8 +72,6 @@ const styles = StyleSheet.create({
   linkText: { color: colors.primary, textDecorationLine: 'underline' },
   bottom: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 24, marginTop: 20 },
   createAccount: { color: colors.primary, fontSize: 18, fontWeight: 'bold', textDecorationLine: 'underline' },
-  picker: { backgroundColor: colors.white, borderRadius: 10, width: '100%', maxWidth: 420, maxHeight: '80%', padding: 12 },
-  pickerEntry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
 });
 
 export type LoginDeps = {
@@ -102,12 +84,6 @@ const defaultDeps: LoginDeps = { secureStorage: defaultSecureStorage };
 const INCORRECT_CREDENTIALS = 'Incorrect phone number or password';
 
 const translate = (key: string) => AppLocalizations.of().translate(key) ?? '';
-
-/** The login the phone field's number gives: nothing while only the dial code is there. */
-export function loginOf(number: PhoneNumber): string {
-  const text = number.phoneNumber ?? '';
-  return text === number.dialCode ? '' : text;
-}
 
 /** The login page: phone number and password, remembered on request; also the app language. */
 export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
@@ -192,7 +168,7 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
         <FadeAnimation delay={0.8} style={[styles.card, { width: width - 60 }]}>
           <TextTranslator text={translate('welcome')} style={styles.welcome} testID="login.welcome" />
           <TextTranslator text="Langage" style={styles.language} />
-          <LanguageDropdown />
+          <AppLanguageDropdown screen="login" textColor={colors.caption} />
           <FormScope testID="login.form">
             <View style={styles.field}>
               <PhoneField
@@ -201,7 +177,7 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
                 initialValue={phoneNumber}
                 onInputChanged={(number) => {
                   logPersonal(number.phoneNumber);
-                  setPhone(loginOf(number));
+                  setPhone(enteredNumber(number));
                 }}
                 onInputValidated={(valid) => {
                   // Once per change of validity, not on every digit.
@@ -297,75 +273,5 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
         </FadeAnimation>
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-// Follows SettingContext, so the chosen language shows as soon as it is set.
-function LanguageDropdown() {
-  const navigator = useNavigator();
-  const setting = useStore(SettingContext);
-  const selected = setting.languageCode || 'fr';
-  const index = Math.max(0, setting.languages.indexOf(selected));
-
-  const choose = async () => {
-    const code = await showDialog<string>(navigator, <LanguagePicker />);
-    if (code === undefined) return;
-    showDialogProgress(navigator);
-    try {
-      await setting.setlanguageCode(code);
-      // Only a veil still up is closed: one the user tapped away is not looked for again.
-      dismissDialogProgress(navigator);
-    } catch (error) {
-      // The language stays as it was; the veil stays until the user taps it away.
-      console.log(`${logTrace()} ${String(error)}`);
-    }
-  };
-
-  return (
-    <Pressable
-      style={styles.dropdown}
-      onPress={() => void choose()}
-      accessibilityRole="button"
-      accessibilityLabel={`Langage : ${setting.languageNames[index]}`}
-      testID="login.language"
-    >
-      <LanguageEntry code={selected} name={setting.languageNames[index]} testID="login.language" />
-      <MaterialIcons name="arrow-drop-down" size={24} color={colors.caption} />
-    </Pressable>
-  );
-}
-
-function LanguageEntry({ code, name, testID }: { code: string; name: string; testID: string }) {
-  return (
-    <>
-      <View style={styles.flag}>
-        <CountryFlag code={ExtensionString.codeCountry(code)} size={25} testID={`${testID}.flag`} />
-      </View>
-      <View style={styles.languageName}>
-        <TextTranslator text={name} style={{ color: colors.caption }} />
-      </View>
-    </>
-  );
-}
-
-/** The app's languages, each with its flag; answers the chosen code. */
-function LanguagePicker() {
-  const navigator = useNavigator();
-  const setting = useReadStore(SettingContext);
-  return (
-    <ScrollView style={styles.picker} testID="login.languages">
-      {setting.languages.map((code, index) => (
-        <Pressable
-          key={code}
-          style={styles.pickerEntry}
-          onPress={() => closeTop(navigator, code)}
-          accessibilityRole="button"
-          accessibilityLabel={setting.languageNames[index]}
-          testID={`login.languages.${code}`}
-        >
-          <LanguageEntry code={code} name={setting.languageNames[index]} testID={`login.languages.${code}`} />
-        </Pressable>
-      ))}
-    </ScrollView>
   );
 }

@@ -62,6 +62,12 @@ export function parsePhoneInput(isoCode: CountryCode, digits: string): ParsedInp
   };
 }
 
+/** The number a phone field holds, as it reported it: nothing while only the dial code is there. */
+export function enteredNumber(number: PhoneNumber): string {
+  const text = number.phoneNumber ?? '';
+  return text === number.dialCode ? '' : text;
+}
+
 /** The country and the national digits a field starts with, from a number given to it. */
 export function initialInput(value: PhoneNumber | undefined): { isoCode: CountryCode; digits: string } {
   const isoCode = value?.isoCode ?? 'FR';
