@@ -97,9 +97,10 @@ function register(req: Request, { state, say }: Context) {
   const name = asObject(body.name ?? null, '"name"');
   const first = requiredText(name, 'first');
   const last = requiredText(name, 'last');
-  if (!isEmail(email)) fail(400, 'Adresse e-mail invalide', { details: { email: 'invalid' } });
-  if (!isPhone(phoneNumber)) fail(400, 'Numéro de téléphone invalide', { details: { phoneNumber: 'invalid' } });
-  if (password.length < 6) fail(400, 'Mot de passe trop court', { details: { password: 'too short' } });
+  // "details" names the fields already taken, as the platform does; a malformed field is named apart.
+  if (!isEmail(email)) fail(400, 'Adresse e-mail invalide', { field: 'email' });
+  if (!isPhone(phoneNumber)) fail(400, 'Numéro de téléphone invalide', { field: 'phoneNumber' });
+  if (password.length < 6) fail(400, 'Mot de passe trop court', { field: 'password' });
   const details: JsonObject = {};
   for (const user of state.users.values()) {
     if (String(user.json.email).toLowerCase() === email.toLowerCase()) details.email = 'already in use';

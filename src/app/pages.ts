@@ -20,6 +20,7 @@ import type { PaymentCardDetailsPageProps } from '@/pages/PaymentCardDetailsPage
 import type { PaymentCardListPageProps } from '@/pages/PaymentCardListPage';
 import type { PhotoViewPageProps } from '@/pages/PhotoViewPage';
 import type { PlacePickerPageProps } from '@/pages/PlacePickerPage';
+import type { ProfileDeps } from '@/pages/ProfilePage';
 import type { QRCodeScanPageProps } from '@/pages/QRCodeScanPage';
 import type { RestaurantPageProps } from '@/pages/RestaurantPage';
 import type { SearchPageProps } from '@/pages/SearchPage';
@@ -103,7 +104,7 @@ export const NewPasswordPage = lazyPage<NewPasswordPageProps>('NewPasswordPage',
 export const ChangePasswordPage = lazyPage<NoProps>('ChangePasswordPage', () =>
   import('@/pages/ChangePasswordPage').then((m) => m.ChangePasswordPage),
 );
-export const ProfilePage = lazyPage<NoProps>('ProfilePage', () =>
+export const ProfilePage = lazyPage<{ deps?: ProfileDeps }>('ProfilePage', () =>
   import('@/pages/ProfilePage').then((m) => m.ProfilePage),
 );
 export const ProfileEditPage = lazyPage<NoProps>('ProfileEditPage', () =>

@@ -1,6 +1,165 @@
-import { TitleOnlyPage } from '@/components/TitleOnlyPage';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The profile editing page; for now it shows its title only. */
+import { useNavigator } from '@/app/PageStack';
+import { PlacePickerPage } from '@/app/pages';
+import { PageAppBar } from '@/components/PageAppBar';
+import { FormButton } from '@/components/AccountForm';
+import { PhoneField } from '@/components/PhoneField';
+import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
+import { phoneInitialCountryCode } from '@/constants/phone';
+import type { PickedPlace } from '@/pages/PlacePickerPage';
+import {
+  nationalHint,
+  profileFieldsOf,
+  profileSaveFailureText,
+  profileUpdate,
+  stillChanged,
+  type ProfileFields,
+} from '@/pages/profile-form';
+import { AuthContext } from '@/providers/AuthContext';
+import { useReadStore } from '@/providers/StoreProvider';
+import { colors } from '@/themes/theme';
+import { AppLocalizations } from '@/utils/app-localizations';
+import type { LatLng } from '@/utils/lat-lng';
+import { logTrace } from '@/utils/log-trace';
+import { enteredNumber } from '@/utils/phone-input';
+import { pushPage, RouteUtil } from '@/utils/route-util';
+import { showToast } from '@/utils/toast';
+import { useRequestGuard } from '@/utils/use-request-guard';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { padding: 30 },
+  gap: { height: 20 },
+  wideGap: { height: 30 },
+});
+
+const translate = (key: string) => AppLocalizations.of().translate(key) ?? '';
+
+/** Where the place picker's map opens. */
+const PICKER_START: LatLng = { latitude: 31.1975844, longitude: 29.9598339 };
+
+/** Edits the account's names, address and phone number; saves only a changed form. */
 export function ProfileEditPage() {
-  return <TitleOnlyPage title="Modifier le profil" screen="profileEdit" />;
+  const navigator = useNavigator();
+  const auth = useReadStore(AuthContext);
+  const guard = useRequestGuard();
+  const [fields, setFields] = useState<ProfileFields>(() => profileFieldsOf(auth.currentUser));
+  // The latest fields, for a place that arrives after other edits.
+  const latest = useRef(fields);
+  const [phoneHint] = useState(() => nationalHint(auth.currentUser?.phoneNumber));
+  const [changed, setChanged] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // What the phone field last reported: whether it holds digits, and whether they make a number.
+  const phoneTyped = useRef(false);
+  const phoneValid = useRef(false);
+  const [validatePhone, setValidatePhone] = useState(false);
+  const firstNameRef = useRef<NativeTextInput>(null);
+  const addressRef = useRef<NativeTextInput>(null);
+
+  const edit = (change: Partial<ProfileFields>) => {
+    const next = { ...latest.current, ...change };
+    latest.current = next;
+    setFields(next);
+    setChanged((was) => stillChanged(was, auth.currentUser, next));
+  };
+
+  const pickPlace = async () => {
+    const place = await pushPage<PickedPlace>(<PlacePickerPage initialPosition={PICKER_START} />, navigator);
+    if (!place) return;
+    console.log(`${logTrace()} result = ${place.formattedAddress}`);
+    edit({ address: place.formattedAddress });
+  };
+
+  const submitForm = () =>
+    guard(async () => {
+      if (!changed) return;
+      // A number typed in full must be one; an emptied field keeps the account's number.
+      if (phoneTyped.current && !phoneValid.current) {
+        setValidatePhone(true);
+        return;
+      }
+      setLoading(true);
+      try {
+        await auth.updateUserProfile(profileUpdate(latest.current));
+      } catch (error) {
+        setLoading(false);
+        showToast(profileSaveFailureText(error));
+        return;
+      }
+      setLoading(false);
+      showToast(translate('profile_updated'));
+      RouteUtil.goBack(navigator);
+    });
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="profileEdit.page">
+      <PageAppBar title={translate('edit_profile')} screen="profileEdit" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <TextFormFieldTranslator
+          decoration={{ labelText: translate('lastname_placeholder') }}
+          value={fields.lastName}
+          onChanged={(lastName) => edit({ lastName })}
+          textInputAction="next"
+          onFieldSubmitted={() => firstNameRef.current?.focus()}
+          autoComplete="family-name"
+          textContentType="familyName"
+          autoCapitalize="words"
+          autoCorrect={false}
+          testID="profileEdit.lastName"
+        />
+        <View style={styles.gap} />
+        <TextFormFieldTranslator
+          inputRef={firstNameRef}
+          decoration={{ labelText: translate('firstname_placeholder') }}
+          value={fields.firstName}
+          onChanged={(firstName) => edit({ firstName })}
+          textInputAction="next"
+          onFieldSubmitted={() => addressRef.current?.focus()}
+          autoComplete="given-name"
+          textContentType="givenName"
+          autoCapitalize="words"
+          autoCorrect={false}
+          testID="profileEdit.firstName"
+        />
+        <View style={styles.gap} />
+        <TextFormFieldTranslator
+          inputRef={addressRef}
+          decoration={{ labelText: translate('address_placeholder') }}
+          value={fields.address}
+          onChanged={(address) => edit({ address })}
+          onTap={() => void pickPlace()}
+          textInputAction="next"
+          onFieldSubmitted={() => {
+            Keyboard.dismiss();
+            void submitForm();
+          }}
+          autoComplete="street-address"
+          textContentType="fullStreetAddress"
+          testID="profileEdit.address"
+        />
+        <View style={styles.wideGap} />
+        <PhoneField
+          initialValue={phoneInitialCountryCode}
+          decoration={{ hintText: phoneHint }}
+          validate={validatePhone}
+          onInputChanged={(number) => {
+            console.log(number.phoneNumber);
+            const typed = enteredNumber(number);
+            phoneTyped.current = typed !== '';
+            edit({ phone: typed === '' ? (auth.currentUser?.phoneNumber ?? '') : typed });
+          }}
+          onInputValidated={(valid) => {
+            console.log(valid);
+            phoneValid.current = valid;
+          }}
+          testID="profileEdit.phone"
+        />
+        <View style={styles.wideGap} />
+        <FormButton label={translate('save')} loading={loading} onPress={() => void submitForm()} testID="profileEdit.submit" />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }

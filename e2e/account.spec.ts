@@ -1,0 +1,238 @@
+import type { Page } from 'playwright-core';
+
+import { assert, call, expectAccessible, startOnLoginPage, test, waitForRoutes } from './kit';
+
+// The demo account of the local backend that these journeys change, and a number no account has.
+const CAMILLE = { digits: '612345678', phone: '+33612345678', email: 'camille.martin@example.fr', password: 'Croissant69!' };
+const NEW_USER = { digits: '611223344', phone: '+33611223344', email: 'lea.durand@example.fr', password: 'Soierie2024' };
+
+async function backend(backendURL: string, path: string, method = 'GET', body?: unknown): Promise<unknown> {
+  const response = await fetch(`${backendURL}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+const reset = (backendURL: string) => backend(backendURL, '/__test/reset', 'POST');
+
+type Received = { method: string; path: string; status: number; body: Record<string, unknown> };
+
+/** What reached the backend at `path`, or everything without one. */
+async function received(backendURL: string, path?: string): Promise<Received[]> {
+  const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+  return (await backend(backendURL, `/__test/requests${query}`)) as Received[];
+}
+
+/** The last SMS code the backend sent to `phone`, once there is one. */
+async function smsCode(backendURL: string, phone: string, timeout = 10000): Promise<string> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    const answer = (await backend(backendURL, `/__test/sms?phone=${encodeURIComponent(phone)}`)) as { code?: string };
+    if (answer.code) return answer.code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no SMS reached ${phone}`);
+}
+
+/** Whether the backend takes this login and password, asked directly. */
+async function backendLogin(backendURL: string, login: string, password: string): Promise<number> {
+  const response = await fetch(`${backendURL}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ login, password }).toString(),
+  });
+  return response.status;
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 10000 });
+}
+
+async function logIn(page: Page, digits: string, password: string): Promise<void> {
+  await page.getByTestId('login.phone.number').fill(digits);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}
+
+async function openProfile(page: Page, baseURL: string): Promise<void> {
+  await startOnLoginPage(page, baseURL);
+  await logIn(page, CAMILLE.digits, CAMILLE.password);
+  await waitForRoutes(page, ['home'], 15000);
+  await page.getByTestId('menu.profile').click();
+  await waitForRoutes(page, ['home', 'profile']);
+  await page.getByTestId('profile.header.first').waitFor({ state: 'visible' });
+}
+
+async function fillSignup(page: Page, user: typeof NEW_USER): Promise<void> {
+  await page.getByTestId('signup.lastName').fill('Durand');
+  await page.getByTestId('signup.firstName').fill('Léa');
+  await page.getByTestId('signup.phone.number').fill(user.digits);
+  await page.getByTestId('signup.email').fill(user.email);
+  await page.getByTestId('signup.password').fill(user.password);
+  await page.getByTestId('signup.confirmation').fill(user.password);
+}
+
+test('sign-up with a new number: the SMS code confirms it and opens home as the new user; a used e-mail or number is refused', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await reset(backendURL);
+  await startOnLoginPage(page, baseURL);
+  await page.getByTestId('login.createAccount').click();
+  await waitForRoutes(page, ['login', 'signup']);
+  await page.getByTestId('signup.submit').waitFor({ state: 'visible' });
+  await fillSignup(page, NEW_USER);
+  await expectAccessible(page, 'sign-up');
+  await page.screenshot({ path: '/tmp/account-signup.png' });
+  await page.getByTestId('signup.submit').click();
+  await waitForRoutes(page, ['login', 'signup', 'confirmEmail']);
+  const [registration] = await received(backendURL, '/api/users/register');
+  assert(
+    registration.status === 200 &&
+      JSON.stringify(registration.body) ===
+        JSON.stringify({ email: NEW_USER.email, password: '[redacted]', phoneNumber: NEW_USER.phone, name: { first: 'Léa', last: 'Durand' } }),
+    `the registration ${JSON.stringify(registration)}`,
+  );
+
+  await page.getByTestId('confirmSms.code').fill(await smsCode(backendURL, NEW_USER.phone));
+  await page.getByTestId('home.header.search').waitFor({ state: 'visible', timeout: 15000 });
+  await waitForRoutes(page, ['home']);
+  await page.getByTestId('menu.profile').click();
+  await waitForRoutes(page, ['home', 'profile']);
+  await page.getByTestId('profile.header.phone').getByText(NEW_USER.phone).waitFor();
+  assert((await page.getByTestId('profile.header.first').textContent()) === 'Léa', 'the first name is not the one typed');
+  assert((await page.getByTestId('profile.header.last').textContent()) === 'Durand', 'the last name is not the one typed');
+  assert((await page.getByTestId('profile.header.address').textContent()) === 'Aucune adresse', 'a new account has an address');
+
+  // A second sign-up with the same e-mail, then with the same number.
+  await page.getByTestId('profile.signout').click();
+  await page.getByTestId('login.page').waitFor({ state: 'visible' });
+  await page.getByTestId('login.createAccount').click();
+  await page.getByTestId('signup.submit').waitFor({ state: 'visible' });
+  await fillSignup(page, { ...NEW_USER, digits: '611223355' });
+  await page.getByTestId('signup.submit').click();
+  await toast(page, 'Cette adresse e-mail est déjà utilisée');
+  await page.getByTestId('signup.email').fill('lea.durand2@example.fr');
+  await page.getByTestId('signup.phone.number').fill(NEW_USER.digits);
+  await page.getByTestId('signup.submit').click();
+  await toast(page, 'numéro de téléphone déjà utilisé');
+  await waitForRoutes(page, ['home', 'signup']);
+  assert((await page.getByTestId('signup.password').inputValue()) === NEW_USER.password, 'the password was not kept');
+  const refused = (await received(backendURL, '/api/users/register')).slice(1).map((each) => each.status);
+  assert(refused.join() === '409,409', `the second sign-ups answered ${refused.join()}`);
+});
+
+test('password reset: the code from the SMS and a new password log in at home; only the new password works afterwards', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await reset(backendURL);
+  await startOnLoginPage(page, baseURL);
+  await page.getByTestId('login.forgottenPassword').click();
+  await waitForRoutes(page, ['login', 'forgotPassword']);
+  await page.getByTestId('forgotPassword.phone.number').fill(CAMILLE.digits);
+  await expectAccessible(page, 'forgotten password');
+  await page.getByTestId('forgotPassword.submit').click();
+  await waitForRoutes(page, ['login', 'forgotPassword', 'newPassword']);
+  await page.getByText(`Saisissez le code reçu par SMS au ${CAMILLE.phone}`).waitFor({ state: 'visible' });
+
+  const code = await smsCode(backendURL, CAMILLE.phone);
+  await page.getByTestId('newPassword.code').fill(code);
+  await page.getByTestId('newPassword.password').fill('Traboule2025');
+  await page.getByTestId('newPassword.confirmation').fill('Traboule2025');
+  await expectAccessible(page, 'new password');
+  await page.getByTestId('newPassword.submit').click();
+  await waitForRoutes(page, ['home'], 15000);
+  const logins = await received(backendURL, '/api/login');
+  assert(logins.length === 1 && logins[0].status === 200 && logins[0].body.login === CAMILLE.phone, `logins ${JSON.stringify(logins)}`);
+
+
+  // Signed out, the next login refuses the old password and takes the new one.
+  await page.getByTestId('menu.profile').click();
+  await waitForRoutes(page, ['home', 'profile']);
+  await page.getByTestId('profile.signout').click();
+  await page.getByTestId('login.page').waitFor({ state: 'visible' });
+  await logIn(page, CAMILLE.digits, CAMILLE.password);
+  await toast(page, 'Numéro de téléphone ou mot de passe incorrect');
+  await logIn(page, CAMILLE.digits, 'Traboule2025');
+  await page.getByTestId('login.page').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('home.header.search').waitFor({ state: 'visible' });
+});
+
+test('change of password from the profile: a wrong current password is refused, a right one changes it', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await reset(backendURL);
+  await openProfile(page, baseURL);
+  await page.getByTestId('profile.entries.changePassword').click();
+  await waitForRoutes(page, ['home', 'profile', 'changePassword']);
+  await page.getByTestId('changePassword.old').fill('not-my-password');
+  await page.getByTestId('changePassword.new').fill('Bouchon2025');
+  await page.getByTestId('changePassword.confirmation').fill('Bouchon2025');
+  await expectAccessible(page, 'change of password');
+  await page.getByTestId('changePassword.submit').click();
+  await toast(page, 'Mot de passe incorrect');
+  await waitForRoutes(page, ['home', 'profile', 'changePassword']);
+
+  await page.getByTestId('changePassword.old').fill(CAMILLE.password);
+  await page.getByTestId('changePassword.submit').click();
+  await toast(page, 'Succès');
+  await waitForRoutes(page, ['home', 'profile']);
+  const changes = await received(backendURL, '/api/users/update-password');
+  assert(changes.map((each) => each.status).join() === '400,200', `changes ${JSON.stringify(changes)}`);
+  assert((await backendLogin(backendURL, CAMILLE.phone, 'Bouchon2025')) === 200, 'the new password does not work');
+});
+
+test('profile: the demo account in the header, a saved first name after the reload, a language change and sign-out', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await reset(backendURL);
+  await openProfile(page, baseURL);
+  for (const [id, text] of [
+    ['phone', CAMILLE.phone],
+    ['first', 'Camille'],
+    ['last', 'Martin'],
+    ['address', '24 rue de la République, 69002 Lyon'],
+  ]) {
+    assert((await page.getByTestId(`profile.header.${id}`).textContent()) === text, `the header's ${id} is not ${text}`);
+  }
+  await expectAccessible(page, 'profile');
+  await page.screenshot({ path: '/tmp/account-profile.png' });
+
+  await page.getByTestId('profile.entries.edit').click();
+  await waitForRoutes(page, ['home', 'profile', 'profileEdit']);
+  await page.getByTestId('profileEdit.firstName').fill('Camille-Rose');
+  await expectAccessible(page, 'profile editing');
+  await page.getByTestId('profileEdit.submit').click();
+  await toast(page, 'Profil mis à jour');
+  await waitForRoutes(page, ['home', 'profile']);
+  await page.getByTestId('profile.header.first').getByText('Camille-Rose').waitFor();
+  const update = (await received(backendURL)).find((each) => each.method === 'PUT' && each.path.startsWith('/api/users/'));
+  assert(update?.status === 200 && JSON.stringify(update.body.name) === '{"first":"Camille-Rose","last":"Martin"}', `update ${JSON.stringify(update)}`);
+
+  // The browser has no on-device engine: the language is set, the texts stay French, the veil goes.
+  await page.getByTestId('profile.language').click();
+  await page.getByTestId('profile.languages.en').click();
+  await page.getByTestId('dialog.progress').waitFor({ state: 'visible' });
+  await page.getByTestId('dialog.progress').waitFor({ state: 'detached', timeout: 15000 });
+  await waitForRoutes(page, ['home', 'profile']);
+  assert((await call(page, 'language')) === 'en', 'the app language is not English');
+  await page.getByText('Profil et réglages').waitFor({ state: 'visible' });
+  await page.getByLabel('Langage : Anglais').waitFor({ state: 'visible' });
+
+  const dish = { _id: 'f1', name: 'Quenelle', price: { amount: 1250, currency: 'eur' }, restaurant: 'r1' };
+  assert(await call(page, 'addToCart', dish, 1), 'the cart refused the dish');
+  await page.getByTestId('profile.signout').click();
+  await waitForRoutes(page, ['home']);
+  await page.getByTestId('login.page').waitFor({ state: 'visible' });
+  assert(((await call(page, 'cart')) as { lines: unknown[] }).lines.length === 0, 'the cart was not emptied');
+  await page.waitForFunction(() => (globalThis as unknown as { platoraTest: { language(): string } }).platoraTest.language() === 'fr');
+});
