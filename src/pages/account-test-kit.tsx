@@ -60,7 +60,7 @@ export function fakeAuthApi(calls: Partial<AuthApi> = {}): FakeAuthApi {
 }
 
 /** An account store on `api`, with `user` logged in when given. */
-export function authOn(api: FakeAuthApi, user: User | null = null) {
+export function authOn(api: FakeAuthApi | AuthApi, user: User | null = null) {
   const storage = memoryStorage();
   const preferences = memoryPreferences();
   const auth = new AuthContext({ api: api as unknown as AuthApi, secureStorage: storage, preferences });
