@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
 import { TextTranslator } from '@/components/TextTranslator';
+import { ralewayFace } from '@/themes/fonts';
 import { colors, theme } from '@/themes/theme';
 import { RouteUtil } from '@/utils/route-util';
 
@@ -21,11 +22,14 @@ const TONES = {
   /** The theme's bar: white on the primary colour. */
   primary: { background: theme.custom.appBar.backgroundColor, foreground: colors.white },
   light: { background: colors.white, foreground: colors.black },
+  /** Over the page's own background. */
+  clear: { background: 'transparent', foreground: colors.headline },
 } as const;
 
 type Props = {
-  /** A French text, shown translated. */
+  /** A French text, shown translated unless `translateTitle` is false. */
   title: string;
+  translateTitle?: boolean;
   tone?: keyof typeof TONES;
   centerTitle?: boolean;
   /** Without the bar's shadow. */
@@ -43,6 +47,7 @@ type Props = {
 /** A page's top bar: a back button, the translated title and the page's own buttons. */
 export function AppBar({
   title,
+  translateTitle = true,
   tone = 'primary',
   centerTitle = theme.custom.appBar.centerTitle,
   flat = false,
@@ -67,14 +72,24 @@ export function AppBar({
         </Pressable>
       </View>
       <View style={styles.title}>
-        <TextTranslator
-          text={title}
-          style={[styles.titleText, { color: foreground }]}
-          textAlign={centerTitle ? 'center' : 'left'}
-          maxLines={1}
-          overflow="ellipsis"
-          testID={`${testID}.title`}
-        />
+        {translateTitle ? (
+          <TextTranslator
+            text={title}
+            style={[styles.titleText, { color: foreground }]}
+            textAlign={centerTitle ? 'center' : 'left'}
+            maxLines={1}
+            overflow="ellipsis"
+            testID={`${testID}.title`}
+          />
+        ) : (
+          <Text
+            style={[styles.titleText, ralewayFace(styles.titleText.fontWeight), { color: foreground, textAlign: centerTitle ? 'center' : 'left' }]}
+            numberOfLines={1}
+            testID={`${testID}.title`}
+          >
+            {title}
+          </Text>
+        )}
       </View>
       <View style={[styles.side, styles.end]}>{actions}</View>
     </View>

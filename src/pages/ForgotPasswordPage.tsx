@@ -58,7 +58,7 @@ export function ForgotPasswordPage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="forgotPassword.page">
-      <PageAppBar transparent screen="forgotPassword" />
+      <PageAppBar title="" transparent screen="forgotPassword" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <LogoBlock delay={0.4} />
         <View style={styles.gap} />

@@ -83,7 +83,7 @@ export function NewPasswordPage({ token, phoneNumber }: NewPasswordPageProps) {
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="newPassword.page">
-      <PageAppBar transparent screen="newPassword" />
+      <PageAppBar title="" transparent screen="newPassword" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <FormCard padding={20}>
           <TextTranslator

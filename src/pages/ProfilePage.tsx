@@ -11,7 +11,8 @@ import {
   PaymentCardListPage,
   ProfileEditPage,
 } from '@/app/pages';
-import { AppBarAction, PageAppBar } from '@/components/PageAppBar';
+import { AppBarAction } from '@/components/AppBar';
+import { PageAppBar } from '@/components/PageAppBar';
 import { AppLanguageDropdown } from '@/components/AppLanguageDropdown';
 import { dismissDialogProgress, showDialogProgress } from '@/components/dialogs/DialogProgress';
 import { MessageDialog } from '@/components/dialogs/MessageDialog';
