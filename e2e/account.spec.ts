@@ -65,6 +65,15 @@ async function openProfile(page: Page, baseURL: string): Promise<void> {
   await page.getByTestId('profile.header.first').waitFor({ state: 'visible' });
 }
 
+const ATTRIBUTES = ['type', 'autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck'];
+
+/** The attributes that say what an input holds, as the browser sees them. */
+function attributesOf(page: Page, testId: string): Promise<Record<string, string | null>> {
+  return page
+    .getByTestId(testId)
+    .evaluate((input, names) => Object.fromEntries(names.map((name) => [name, input.getAttribute(name)])), ATTRIBUTES);
+}
+
 async function fillSignup(page: Page, user: typeof NEW_USER): Promise<void> {
   await page.getByTestId('signup.lastName').fill('Durand');
   await page.getByTestId('signup.firstName').fill('Léa');
@@ -84,6 +93,28 @@ test('sign-up with a new number: the SMS code confirms it and opens home as the 
   await page.getByTestId('login.createAccount').click();
   await waitForRoutes(page, ['login', 'signup']);
   await page.getByTestId('signup.submit').waitFor({ state: 'visible' });
+  const verbatim = { autocapitalize: 'none', autocorrect: 'off', spellcheck: 'false' };
+  for (const [id, expected] of [
+    ['signup.lastName', { autocomplete: 'family-name', autocorrect: 'off' }],
+    ['signup.firstName', { autocomplete: 'given-name', autocorrect: 'off' }],
+    ['signup.phone.number', { type: 'tel', ...verbatim }],
+    ['signup.email', { type: 'email', autocomplete: 'email', ...verbatim }],
+    ['signup.password', { type: 'password', autocomplete: 'new-password', ...verbatim }],
+    ['signup.confirmation', { type: 'password', autocomplete: 'new-password', ...verbatim }],
+  ] as const) {
+    const attributes = await attributesOf(page, id);
+    for (const [name, value] of Object.entries(expected)) {
+      assert(attributes[name] === value, `${id} has ${name}=${attributes[name]}, not ${value}`);
+    }
+  }
+  const inOneForm = await page.evaluate(() => {
+    const forms = ['signup.lastName', 'signup.email', 'signup.confirmation'].map((id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.closest('form'),
+    );
+    return !!forms[0] && forms.every((form) => form === forms[0]);
+  });
+  assert(inOneForm, 'the sign-up fields are not in one form');
+
   await fillSignup(page, NEW_USER);
   await expectAccessible(page, 'sign-up');
   await page.screenshot({ path: '/tmp/account-signup.png' });

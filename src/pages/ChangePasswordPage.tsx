@@ -8,6 +8,7 @@ import { FormButton, FormCard } from '@/components/AccountForm';
 import { PasswordField } from '@/components/PasswordField';
 import { changeFailureText, confirmationError } from '@/pages/password-forms';
 import { AuthContext } from '@/providers/AuthContext';
+import { FormScope } from '@/platform/form';
 import { useReadStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
@@ -64,46 +65,49 @@ export function ChangePasswordPage() {
       <PageAppBar title={translate('change_password')} screen="changePassword" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <FormCard padding={20} delay={0.8}>
-          <View style={styles.field}>
-            <PasswordField
-              value={oldPassword}
-              onChanged={setOldPassword}
-              label={translate('enter_old_password_placeholder')}
-              textInputAction="next"
-              onFieldSubmitted={() => passwordRef.current?.focus()}
-              validator={required}
-              validate={validate}
-              testID="changePassword.old"
-            />
-          </View>
-          <View style={styles.field}>
-            <PasswordField
-              inputRef={passwordRef}
-              value={password}
-              onChanged={setPassword}
-              label={translate('enter_new_password_placeholder')}
-              purpose="new"
-              textInputAction="next"
-              onFieldSubmitted={() => confirmationRef.current?.focus()}
-              validator={required}
-              validate={validate}
-              testID="changePassword.new"
-            />
-          </View>
-          <View style={styles.field}>
-            <PasswordField
-              inputRef={confirmationRef}
-              value={confirmation}
-              onChanged={setConfirmation}
-              label={translate('confirm_password_placeholder')}
-              purpose="new"
-              textInputAction="done"
-              onFieldSubmitted={() => void submitForm()}
-              validator={confirmationCheck}
-              validate={validate}
-              testID="changePassword.confirmation"
-            />
-          </View>
+          <FormScope testID="changePassword.form">
+            <View style={styles.field}>
+              <PasswordField
+                value={oldPassword}
+                onChanged={setOldPassword}
+                label={translate('enter_old_password_placeholder')}
+                textInputAction="next"
+                onFieldSubmitted={() => passwordRef.current?.focus()}
+                validator={required}
+                validate={validate}
+                testID="changePassword.old"
+              />
+            </View>
+            <View style={styles.field}>
+              <PasswordField
+                inputRef={passwordRef}
+                value={password}
+                onChanged={setPassword}
+                label={translate('enter_new_password_placeholder')}
+                isNew
+                textInputAction="next"
+                onFieldSubmitted={() => confirmationRef.current?.focus()}
+                validator={required}
+                validate={validate}
+                testID="changePassword.new"
+              />
+            </View>
+            <View style={styles.field}>
+              <PasswordField
+                inputRef={confirmationRef}
+                value={confirmation}
+                onChanged={setConfirmation}
+                label={translate('confirm_password_placeholder')}
+                isNew
+                textInputAction="done"
+                onFieldSubmitted={() => void submitForm()}
+                validator={confirmationCheck}
+                validate={validate}
+                testID="changePassword.confirmation"
+              />
+            </View>
+          
+          </FormScope>
           <View style={styles.buttonGap} />
           <FormButton label={translate('confirm')} loading={loading} onPress={() => void submitForm()} testID="changePassword.submit" />
         </FormCard>

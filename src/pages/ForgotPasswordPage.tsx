@@ -14,7 +14,7 @@ import { AuthContext } from '@/providers/AuthContext';
 import { useReadStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
-import { logTrace } from '@/utils/log-trace';
+import { logPersonal, logTrace } from '@/utils/log-trace';
 import { RouteUtil } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
 import { useRequestGuard } from '@/utils/use-request-guard';
@@ -70,12 +70,13 @@ export function ForgotPasswordPage() {
               initialValue={phoneInitialCountryCode}
               validate={validate}
               onInputChanged={(number) => {
-                console.log(number.phoneNumber);
+                logPersonal(number.phoneNumber);
                 setPhone(number.phoneNumber ?? '');
                 setValidate(true);
               }}
               onInputValidated={(isValid) => {
-                console.log(isValid);
+                // Once per change of validity, not on every digit.
+                if (isValid !== valid) console.log(isValid);
                 setValid(isValid);
               }}
               testID="forgotPassword.phone"

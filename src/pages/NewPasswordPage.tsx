@@ -11,6 +11,7 @@ import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { TextTranslator } from '@/components/TextTranslator';
 import { codeInstruction, wholeCode } from '@/pages/password-forms';
 import { AuthContext } from '@/providers/AuthContext';
+import { FormScope } from '@/platform/form';
 import { useReadStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
@@ -91,53 +92,51 @@ export function NewPasswordPage({ token, phoneNumber }: NewPasswordPageProps) {
             style={styles.instruction}
             testID="newPassword.instruction"
           />
-          <TextFormFieldTranslator
-            value={code}
-            onChanged={setCode}
-            keyboardType="number-pad"
-            textInputAction="next"
-            onFieldSubmitted={() => passwordRef.current?.focus()}
-            validator={required}
-            validate={validate}
-            accessibilityLabel="Code SMS"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            testID="newPassword.code"
-          />
-          <FieldLabel text={translate('new_password')} />
-          <PasswordField
-            inputRef={passwordRef}
-            value={password}
-            onChanged={setPassword}
-            label=""
-            purpose="new"
-            textInputAction="next"
-            onFieldSubmitted={() => confirmationRef.current?.focus()}
-            validator={required}
-            validate={validate}
-            accessibilityLabel={translate('new_password')}
-            testID="newPassword.password"
-          />
-          <FieldLabel text={translate('confirm_password_placeholder')} />
-          <PasswordField
-            inputRef={confirmationRef}
-            value={confirmation}
-            onChanged={setConfirmation}
-            label=""
-            purpose="new"
-            textInputAction="done"
-            onFieldSubmitted={() => {
-              Keyboard.dismiss();
-              void submitForm();
-            }}
-            validator={required}
-            validate={validate}
-            accessibilityLabel={translate('confirm_password_placeholder')}
-            testID="newPassword.confirmation"
-          />
+          <FormScope testID="newPassword.form">
+            <TextFormFieldTranslator
+              value={code}
+              onChanged={setCode}
+              content="oneTimeCode"
+              textInputAction="next"
+              onFieldSubmitted={() => passwordRef.current?.focus()}
+              validator={required}
+              validate={validate}
+              accessibilityLabel="Code SMS"
+              testID="newPassword.code"
+            />
+            <FieldLabel text={translate('new_password')} />
+            <PasswordField
+              inputRef={passwordRef}
+              value={password}
+              onChanged={setPassword}
+              label=""
+              isNew
+              textInputAction="next"
+              onFieldSubmitted={() => confirmationRef.current?.focus()}
+              validator={required}
+              validate={validate}
+              accessibilityLabel={translate('new_password')}
+              testID="newPassword.password"
+            />
+            <FieldLabel text={translate('confirm_password_placeholder')} />
+            <PasswordField
+              inputRef={confirmationRef}
+              value={confirmation}
+              onChanged={setConfirmation}
+              label=""
+              isNew
+              textInputAction="done"
+              onFieldSubmitted={() => {
+                Keyboard.dismiss();
+                void submitForm();
+              }}
+              validator={required}
+              validate={validate}
+              accessibilityLabel={translate('confirm_password_placeholder')}
+              testID="newPassword.confirmation"
+            />
+          
+          </FormScope>
           <View style={styles.buttonGap} />
           <FormButton label={translate('confirm')} loading={loading} onPress={() => void submitForm()} testID="newPassword.submit" />
         </FormCard>

@@ -19,11 +19,12 @@ import {
   type ProfileFields,
 } from '@/pages/profile-form';
 import { AuthContext } from '@/providers/AuthContext';
+import { FormScope } from '@/platform/form';
 import { useReadStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
 import type { LatLng } from '@/utils/lat-lng';
-import { logTrace } from '@/utils/log-trace';
+import { logPersonal, logTrace } from '@/utils/log-trace';
 import { enteredNumber } from '@/utils/phone-input';
 import { pushPage, RouteUtil } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
@@ -69,7 +70,7 @@ export function ProfileEditPage() {
   const pickPlace = async () => {
     const place = await pushPage<PickedPlace>(<PlacePickerPage initialPosition={PICKER_START} />, navigator);
     if (!place) return;
-    console.log(`${logTrace()} result = ${place.formattedAddress}`);
+    logPersonal(`${logTrace()} result = ${place.formattedAddress}`);
     edit({ address: place.formattedAddress });
   };
 
@@ -98,66 +99,62 @@ export function ProfileEditPage() {
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="profileEdit.page">
       <PageAppBar title={translate('edit_profile')} screen="profileEdit" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <TextFormFieldTranslator
-          decoration={{ labelText: translate('lastname_placeholder') }}
-          value={fields.lastName}
-          onChanged={(lastName) => edit({ lastName })}
-          textInputAction="next"
-          onFieldSubmitted={() => firstNameRef.current?.focus()}
-          autoComplete="family-name"
-          textContentType="familyName"
-          autoCapitalize="words"
-          autoCorrect={false}
-          testID="profileEdit.lastName"
-        />
-        <View style={styles.gap} />
-        <TextFormFieldTranslator
-          inputRef={firstNameRef}
-          decoration={{ labelText: translate('firstname_placeholder') }}
-          value={fields.firstName}
-          onChanged={(firstName) => edit({ firstName })}
-          textInputAction="next"
-          onFieldSubmitted={() => addressRef.current?.focus()}
-          autoComplete="given-name"
-          textContentType="givenName"
-          autoCapitalize="words"
-          autoCorrect={false}
-          testID="profileEdit.firstName"
-        />
-        <View style={styles.gap} />
-        <TextFormFieldTranslator
-          inputRef={addressRef}
-          decoration={{ labelText: translate('address_placeholder') }}
-          value={fields.address}
-          onChanged={(address) => edit({ address })}
-          onTap={() => void pickPlace()}
-          textInputAction="next"
-          onFieldSubmitted={() => {
-            Keyboard.dismiss();
-            void submitForm();
-          }}
-          autoComplete="street-address"
-          textContentType="fullStreetAddress"
-          testID="profileEdit.address"
-        />
-        <View style={styles.wideGap} />
-        <PhoneField
-          initialValue={phoneInitialCountryCode}
-          decoration={{ hintText: phoneHint }}
-          validate={validatePhone}
-          onInputChanged={(number) => {
-            console.log(number.phoneNumber);
-            const typed = enteredNumber(number);
-            phoneTyped.current = typed !== '';
-            edit({ phone: typed === '' ? (auth.currentUser?.phoneNumber ?? '') : typed });
-          }}
-          onInputValidated={(valid) => {
-            console.log(valid);
-            phoneValid.current = valid;
-          }}
-          testID="profileEdit.phone"
-        />
-        <View style={styles.wideGap} />
+        <FormScope testID="profileEdit.form">
+          <TextFormFieldTranslator
+            decoration={{ labelText: translate('lastname_placeholder') }}
+            value={fields.lastName}
+            onChanged={(lastName) => edit({ lastName })}
+            textInputAction="next"
+            onFieldSubmitted={() => firstNameRef.current?.focus()}
+            content="familyName"
+            testID="profileEdit.lastName"
+          />
+          <View style={styles.gap} />
+          <TextFormFieldTranslator
+            inputRef={firstNameRef}
+            decoration={{ labelText: translate('firstname_placeholder') }}
+            value={fields.firstName}
+            onChanged={(firstName) => edit({ firstName })}
+            textInputAction="next"
+            onFieldSubmitted={() => addressRef.current?.focus()}
+            content="givenName"
+            testID="profileEdit.firstName"
+          />
+          <View style={styles.gap} />
+          <TextFormFieldTranslator
+            inputRef={addressRef}
+            decoration={{ labelText: translate('address_placeholder') }}
+            value={fields.address}
+            onChanged={(address) => edit({ address })}
+            onTap={() => void pickPlace()}
+            textInputAction="next"
+            onFieldSubmitted={() => {
+              Keyboard.dismiss();
+              void submitForm();
+            }}
+            content="streetAddress"
+            testID="profileEdit.address"
+          />
+          <View style={styles.wideGap} />
+          <PhoneField
+            initialValue={phoneInitialCountryCode}
+            decoration={{ hintText: phoneHint }}
+            validate={validatePhone}
+            onInputChanged={(number) => {
+              logPersonal(number.phoneNumber);
+              const typed = enteredNumber(number);
+              phoneTyped.current = typed !== '';
+              edit({ phone: typed === '' ? (auth.currentUser?.phoneNumber ?? '') : typed });
+            }}
+            onInputValidated={(valid) => {
+              if (phoneValid.current !== valid) console.log(valid);
+              phoneValid.current = valid;
+            }}
+            testID="profileEdit.phone"
+          />
+          <View style={styles.wideGap} />
+        
+        </FormScope>
         <FormButton label={translate('save')} loading={loading} onPress={() => void submitForm()} testID="profileEdit.submit" />
       </ScrollView>
     </SafeAreaView>

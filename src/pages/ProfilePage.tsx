@@ -29,7 +29,7 @@ import { Api } from '@/services/api';
 import { fontFamilies } from '@/themes/fonts';
 import { colors, textStyles } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
-import { logTrace } from '@/utils/log-trace';
+import { logPersonal, logTrace } from '@/utils/log-trace';
 import { showDialog } from '@/utils/overlays';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
@@ -70,7 +70,7 @@ export function ProfilePage({ deps = defaultDeps }: { deps?: ProfileDeps }) {
 
   const sendMessage = async () => {
     const text = await showDialog<string>(navigator, <MessageDialog message="" />);
-    console.log(`${logTrace()} ${text ?? ''}`);
+    logPersonal(`${logTrace()} ${text ?? ''}`);
     const user = auth.currentUser;
     if (text === undefined || text === '' || !user) return;
     const message: Message = adminMessage(user, text);

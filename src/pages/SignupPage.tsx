@@ -7,14 +7,16 @@ import { ConfirmSms } from '@/app/pages';
 import { FieldLabel, FormButton, FormCard, LogoBlock } from '@/components/AccountForm';
 import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
-import { TextFormFieldTranslator, type FieldContent } from '@/components/TextFormFieldTranslator';
+import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { phoneInitialCountryCode } from '@/constants/phone';
 import { signupCheck, signupFailureText } from '@/pages/signup-form';
 import { AuthContext } from '@/providers/AuthContext';
+import { FormScope } from '@/platform/form';
 import { useReadStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
 import { ExtensionString } from '@/utils/extension-string';
+import { logPersonal } from '@/utils/log-trace';
 import { enteredNumber } from '@/utils/phone-input';
 import { RouteUtil } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
@@ -28,16 +30,6 @@ const styles = StyleSheet.create({
 });
 
 const translate = (key: string) => AppLocalizations.of().translate(key) ?? '';
-
-// Typed names keep their capitals; addresses and passwords are taken exactly as typed.
-const NAME: FieldContent = { autoCapitalize: 'words', autoCorrect: false };
-const EMAIL: FieldContent = {
-  autoComplete: 'email',
-  textContentType: 'emailAddress',
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  spellCheck: false,
-};
 
 /** Creates an account, then hands over to the SMS code that confirms its phone number. */
 export function SignupPage() {
@@ -56,6 +48,7 @@ export function SignupPage() {
   const emailRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
   const confirmationRef = useRef<NativeTextInput>(null);
+  const lastValidity = useRef<boolean | undefined>(undefined);
 
   const submitForm = () =>
     guard(async () => {
@@ -96,86 +89,88 @@ export function SignupPage() {
         <LogoBlock />
         <View style={styles.gap} />
         <FormCard padding={20}>
-          <FieldLabel text="Nom" />
-          <TextFormFieldTranslator
-            value={lastName}
-            onChanged={setLastName}
-            keyboardType="default"
-            textInputAction="next"
-            onFieldSubmitted={() => firstNameRef.current?.focus()}
-            accessibilityLabel="Nom"
-            autoComplete="family-name"
-            textContentType="familyName"
-            {...NAME}
-            testID="signup.lastName"
-          />
-          <FieldLabel text="Prénom" />
-          <TextFormFieldTranslator
-            inputRef={firstNameRef}
-            value={firstName}
-            onChanged={setFirstName}
-            keyboardType="default"
-            textInputAction="next"
-            onFieldSubmitted={() => phoneRef.current?.focus()}
-            accessibilityLabel="Prénom"
-            autoComplete="given-name"
-            textContentType="givenName"
-            {...NAME}
-            testID="signup.firstName"
-          />
-          <FieldLabel text={translate('add_phone_number')} />
-          <PhoneField
-            inputRef={phoneRef}
-            initialValue={phoneInitialCountryCode}
-            decoration={{ hintText: translate('add_phone_number') }}
-            onInputChanged={(number) => {
-              console.log(number.phoneNumber);
-              setPhone(enteredNumber(number));
-            }}
-            onInputValidated={(valid) => console.log(valid)}
-            testID="signup.phone"
-          />
-          <FieldLabel text={translate('mail_address_placeholder')} />
-          <TextFormFieldTranslator
-            inputRef={emailRef}
-            value={email}
-            onChanged={setEmail}
-            keyboardType="email-address"
-            textInputAction="next"
-            onFieldSubmitted={emailNext}
-            accessibilityLabel={translate('mail_address_placeholder')}
-            {...EMAIL}
-            testID="signup.email"
-          />
-          <FieldLabel text={translate('password_placeholder')} />
-          <PasswordField
-            inputRef={passwordRef}
-            value={password}
-            onChanged={setPassword}
-            label=""
-            purpose="new"
-            keyboardType="default"
-            textInputAction="next"
-            onFieldSubmitted={() => confirmationRef.current?.focus()}
-            accessibilityLabel={translate('password_placeholder')}
-            testID="signup.password"
-          />
-          <FieldLabel text={translate('confirm_password_placeholder')} />
-          <PasswordField
-            inputRef={confirmationRef}
-            value={confirmation}
-            onChanged={setConfirmation}
-            label=""
-            purpose="new"
-            keyboardType="default"
-            textInputAction="done"
-            onFieldSubmitted={() => {
-              Keyboard.dismiss();
-              void submitForm();
-            }}
-            accessibilityLabel={translate('confirm_password_placeholder')}
-            testID="signup.confirmation"
-          />
+          <FormScope testID="signup.form">
+            <FieldLabel text="Nom" />
+            <TextFormFieldTranslator
+              value={lastName}
+              onChanged={setLastName}
+              keyboardType="default"
+              textInputAction="next"
+              onFieldSubmitted={() => firstNameRef.current?.focus()}
+              accessibilityLabel="Nom"
+              content="familyName"
+              testID="signup.lastName"
+            />
+            <FieldLabel text="Prénom" />
+            <TextFormFieldTranslator
+              inputRef={firstNameRef}
+              value={firstName}
+              onChanged={setFirstName}
+              keyboardType="default"
+              textInputAction="next"
+              onFieldSubmitted={() => phoneRef.current?.focus()}
+              accessibilityLabel="Prénom"
+              content="givenName"
+              testID="signup.firstName"
+            />
+            <FieldLabel text={translate('add_phone_number')} />
+            <PhoneField
+              inputRef={phoneRef}
+              initialValue={phoneInitialCountryCode}
+              decoration={{ hintText: translate('add_phone_number') }}
+              onInputChanged={(number) => {
+                logPersonal(number.phoneNumber);
+                setPhone(enteredNumber(number));
+              }}
+              onInputValidated={(valid) => {
+                // Once per change of validity, not on every digit.
+                if (lastValidity.current !== valid) console.log(valid);
+                lastValidity.current = valid;
+              }}
+              testID="signup.phone"
+            />
+            <FieldLabel text={translate('mail_address_placeholder')} />
+            <TextFormFieldTranslator
+              inputRef={emailRef}
+              value={email}
+              onChanged={setEmail}
+              content="email"
+              textInputAction="next"
+              onFieldSubmitted={emailNext}
+              accessibilityLabel={translate('mail_address_placeholder')}
+              testID="signup.email"
+            />
+            <FieldLabel text={translate('password_placeholder')} />
+            <PasswordField
+              inputRef={passwordRef}
+              value={password}
+              onChanged={setPassword}
+              label=""
+              isNew
+              keyboardType="default"
+              textInputAction="next"
+              onFieldSubmitted={() => confirmationRef.current?.focus()}
+              accessibilityLabel={translate('password_placeholder')}
+              testID="signup.password"
+            />
+            <FieldLabel text={translate('confirm_password_placeholder')} />
+            <PasswordField
+              inputRef={confirmationRef}
+              value={confirmation}
+              onChanged={setConfirmation}
+              label=""
+              isNew
+              keyboardType="default"
+              textInputAction="done"
+              onFieldSubmitted={() => {
+                Keyboard.dismiss();
+                void submitForm();
+              }}
+              accessibilityLabel={translate('confirm_password_placeholder')}
+              testID="signup.confirmation"
+            />
+          
+          </FormScope>
           <View style={styles.buttonGap} />
           <FormButton label={translate('next')} loading={loading} onPress={() => void submitForm()} testID="signup.submit" />
         </FormCard>
