@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { assert, call, expectAccessible, startOnLoginPage, test, waitForRoutes, type TestContext } from './kit';
+import { qrCodeVideo } from './fake-camera';
+import { assert, backendCall, call, expectAccessible, startOnLoginPage, test, waitForOpacity, waitForRoutes, type TestContext } from './kit';
 
 // Demo restaurants of the local backend.
 const BURGER = 'resto-burger-partdieu';
@@ -12,33 +13,52 @@ type CartLineState = { totalPrice: number; choices: string[]; dishes: string[] }
 
 const cart = (page: Page) => call(page, 'cart') as Promise<CartState>;
 const cartLine = (page: Page, index: number) => call(page, 'cartLine', index) as Promise<CartLineState>;
+const reset = (backendURL: string) => backendCall(backendURL, '/__test/reset', 'POST');
 
-async function reset(backendURL: string): Promise<void> {
-  await fetch(`${backendURL}/__test/reset`, { method: 'POST' });
-}
-
-/** The app, on the seed data, on a restaurant's dishes, drinks and set menus, with the cart bar below them. */
-async function openRestaurant({ page, baseURL, backendURL }: TestContext, id: string, withPrice = true): Promise<void> {
+/** The seed data again, and the app on the home screen as a guest. */
+async function homeAsGuest(page: Page, { baseURL, backendURL }: Pick<TestContext, 'baseURL' | 'backendURL'>): Promise<void> {
   await reset(backendURL);
   await startOnLoginPage(page, baseURL);
-  await call(page, 'openRestaurantProbe', id, withPrice);
-  await waitForRoutes(page, ['login', 'restaurant-probe']);
-  await page.getByTestId('probe.restaurant').getByRole('button').first().waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('login.skip').click();
+  await waitForRoutes(page, ['home']);
+}
+
+/** Opens a restaurant from its card among the home screen's new restaurants. */
+async function openRestaurant(page: Page, id: string): Promise<void> {
+  const card = page.getByTestId(`home.newRestaurants.${id}`);
+  await card.waitFor({ state: 'visible', timeout: 20000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await waitForRoutes(page, ['home', 'restaurant']);
+  await page.getByTestId('restaurant.header').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/** The restaurant page's tabs: dishes, set menus, drinks. */
+const TABS = { dishes: 0, menus: 1, drinks: 2 } as const;
+
+async function showTab(page: Page, tab: keyof typeof TABS): Promise<void> {
+  await page.getByTestId(`restaurant.tabs.${TABS[tab]}`).click();
 }
 
 /** Opens a dish from its row (or drink card) and waits until its option groups are drawn. */
-async function openDish(page: Page, testId: string, stack = ['login', 'restaurant-probe', 'food']): Promise<void> {
+async function openDish(page: Page, testId: string, stack: (string | null)[] = ['home', 'restaurant', 'food']): Promise<void> {
   // A page that just closed fades out before it leaves.
   await page.getByTestId('food.page').waitFor({ state: 'detached' });
-  await page.getByTestId(testId).click();
+  const row = page.getByTestId(testId);
+  await row.waitFor({ state: 'visible', timeout: 15000 });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
   await waitForRoutes(page, stack);
   await page.getByTestId('food.page').waitFor({ state: 'visible' });
   await page.getByTestId('food.options.loading').waitFor({ state: 'detached', timeout: 15000 });
 }
 
 async function openSetMenu(page: Page, menuId: string): Promise<void> {
-  await page.getByTestId(`menu.${menuId}`).click();
-  await waitForRoutes(page, ['login', 'restaurant-probe', null]);
+  await showTab(page, 'menus');
+  const card = page.getByTestId(`menu.${menuId}`);
+  await card.waitFor({ state: 'visible', timeout: 15000 });
+  await card.click();
+  await waitForRoutes(page, ['home', 'restaurant', null]);
   await page.getByTestId('setMenu.sections').waitFor({ state: 'visible', timeout: 15000 });
 }
 
@@ -59,7 +79,9 @@ async function waitForLabel(page: Page, id: string, expected: string): Promise<v
 
 test('a dish with an obligatory choice and a group of at most 2: refused without it, the third choice refused, then added twice with its choices', async (t) => {
   const { page } = t;
-  await openRestaurant(t, BURGER);
+  await homeAsGuest(page, t);
+  await openRestaurant(page, BURGER);
+  await showTab(page, 'drinks');
   const milkshake = `restaurant.drink.${BURGER}-milkshake`;
   await openDish(page, milkshake);
   await page.getByText('Milkshake', { exact: true }).first().waitFor();
@@ -85,7 +107,8 @@ test('a dish with an obligatory choice and a group of at most 2: refused without
   await waitForLabel(page, 'food.add.label', 'Ajouter au panier 20.0€');
   await page.getByTestId('food.add').click();
 
-  await waitForRoutes(page, ['login', 'restaurant-probe']);
+  // Back on the restaurant page, whose cart bar counts the two milkshakes.
+  await waitForRoutes(page, ['home', 'restaurant']);
   await page.getByTestId('cart.bar.badge').getByText('2', { exact: true }).waitFor();
   await page.getByTestId('cart.bar.total').getByText('20.00 €').waitFor();
   const line = await cartLine(page, 0);
@@ -94,7 +117,7 @@ test('a dish with an obligatory choice and a group of at most 2: refused without
     `the cart line is ${JSON.stringify(line)}`,
   );
 
-  // The listed dish still has nothing chosen.
+  // The dish as the restaurant lists it still has nothing chosen.
   await openDish(page, milkshake);
   const checked = await page.getByTestId('food.option.0.1.mark').getAttribute('aria-checked');
   assert(checked === 'false', 'the listed dish kept the choice of the line in the cart');
@@ -106,40 +129,44 @@ test('a dish with an obligatory choice and a group of at most 2: refused without
 
 test('a dish of another restaurant asks first: cancel keeps the cart, confirm empties it and adds the dish', async (t) => {
   const { page } = t;
-  await openRestaurant(t, PIZZERIA);
+  await homeAsGuest(page, t);
+  await openRestaurant(page, PIZZERIA);
   await openDish(page, `restaurant.food.${PIZZERIA}-bruschetta`);
   await page.getByTestId('food.add').click();
-  await waitForRoutes(page, ['login', 'restaurant-probe']);
+  await waitForRoutes(page, ['home', 'restaurant']);
   assert((await cart(page)).origin === PIZZERIA, 'the bruschetta did not reach the cart');
+  await page.getByTestId('restaurant.back').click();
+  await waitForRoutes(page, ['home']);
+  await page.getByTestId('restaurant.page').waitFor({ state: 'detached' });
 
-  await call(page, 'openRestaurantProbe', BURGER, true);
-  await waitForRoutes(page, ['login', 'restaurant-probe', 'restaurant-probe']);
-  await page.getByTestId(`restaurant.food.${BURGER}-onion-rings`).waitFor({ state: 'visible', timeout: 15000 });
-  await openDish(page, `restaurant.food.${BURGER}-onion-rings`, ['login', 'restaurant-probe', 'restaurant-probe', 'food']);
-
+  await openRestaurant(page, BURGER);
+  await openDish(page, `restaurant.food.${BURGER}-onion-rings`);
   await page.getByTestId('food.add').click();
   await page.getByText('Votre panier contient déjà des articles d’un autre restaurant').waitFor({ state: 'visible' });
   await expectAccessible(page, 'cart confirmation');
+  await waitForOpacity(page, 'dialog.confirmation');
   await page.screenshot({ path: '/tmp/food-origin.png' });
   await page.getByTestId('dialog.confirmation.cancel').click();
   await page.getByTestId('dialog.confirmation').waitFor({ state: 'detached' });
   const kept = await cart(page);
   assert(kept.origin === PIZZERIA && kept.lines.length === 1, `cancel changed the cart: ${JSON.stringify(kept)}`);
-  await page.getByTestId('food.page').waitFor({ state: 'visible' });
+  await waitForRoutes(page, ['home', 'restaurant', 'food']);
 
   await page.getByTestId('food.add').click();
   await page.getByTestId('dialog.confirmation.confirm').click();
-  await waitForRoutes(page, ['login', 'restaurant-probe', 'restaurant-probe']);
+  await waitForRoutes(page, ['home', 'restaurant']);
   const after = await cart(page);
   assert(
     after.origin === BURGER && JSON.stringify(after.lines) === JSON.stringify([{ id: `${BURGER}-onion-rings`, quantity: 1 }]),
     `the cart holds ${JSON.stringify(after)}`,
   );
+  await page.getByTestId('cart.bar.total').getByText('4.90 €').waitFor();
 });
 
 test('a fixed-price set menu: an unmet obligatory section is refused, the total follows the picks, and it lands as one line', async (t) => {
   const { page } = t;
-  await openRestaurant(t, BURGER);
+  await homeAsGuest(page, t);
+  await openRestaurant(page, BURGER);
   await openSetMenu(page, `${BURGER}-menu-maxi`);
   await page.getByTestId('setMenu.price').getByText('16.9 €').waitFor();
 
@@ -160,7 +187,7 @@ test('a fixed-price set menu: an unmet obligatory section is refused, the total 
   assert((await page.getByTestId('setMenu.price').textContent()) === '16.9 €', 'the price line left the menu price');
 
   await page.getByTestId('setMenu.add').click();
-  await waitForRoutes(page, ['login', 'restaurant-probe']);
+  await waitForRoutes(page, ['home', 'restaurant']);
   const state = await cart(page);
   assert(JSON.stringify(state.lines) === JSON.stringify([{ id: `${BURGER}-menu-maxi`, quantity: 1 }]), JSON.stringify(state));
   const line = await cartLine(page, 0);
@@ -170,7 +197,8 @@ test('a fixed-price set menu: an unmet obligatory section is refused, the total 
 
 test('a per-food set menu: the total follows the dishes, and a section of 2 undoes a third tick', async (t) => {
   const { page } = t;
-  await openRestaurant(t, BURGER);
+  await homeAsGuest(page, t);
+  await openRestaurant(page, BURGER);
   await openSetMenu(page, `${BURGER}-menu-burger`);
 
   await page.getByTestId('setMenu.section.0.dish.1.mark').click();
@@ -190,17 +218,27 @@ test('a per-food set menu: the total follows the dishes, and a section of 2 undo
   await page.screenshot({ path: '/tmp/set-menu-per-food.png' });
 
   await page.getByTestId('setMenu.add').click();
-  await waitForRoutes(page, ['login', 'restaurant-probe']);
+  await waitForRoutes(page, ['home', 'restaurant']);
   const line = await cartLine(page, 0);
   assert(
     line.totalPrice === 1290 && JSON.stringify(line.dishes) === JSON.stringify(['Le Classique', 'Onion rings', 'Frites maison', 'Cola']),
     JSON.stringify(line),
   );
+  await page.getByTestId('cart.bar.badge').getByText('1', { exact: true }).waitFor();
 });
 
-test('price-less dishes of a restaurant opened with prices hidden join the cart without showing a price', async (t) => {
-  const { page } = t;
-  await openRestaurant(t, FOURVIERE, false);
+test('price-less dishes of a restaurant whose code hides the prices join the cart without showing a price', async ({
+  backendURL,
+  baseURL,
+  withCamera,
+}) => {
+  const page = await withCamera(qrCodeVideo(`${backendURL}/web/restaurants/${FOURVIERE}?priceless=priceless&language=fr&multiple:[""]`));
+  await homeAsGuest(page, { baseURL, backendURL });
+  await page.getByTestId('menu.qrcode').click();
+  await waitForRoutes(page, ['home', 'restaurant'], 30000);
+  await page.getByTestId('restaurant.header').waitFor({ state: 'visible', timeout: 20000 });
+  assert((await call(page, 'pricesShown')) === false, 'the code left the prices shown');
+
   for (const slug of ['volaille-bresse', 'omble-chevalier']) {
     await openDish(page, `restaurant.food.${FOURVIERE}-${slug}`);
     assert((await page.getByTestId('food.price').textContent()) === '', 'the dish page shows a price');
@@ -208,20 +246,18 @@ test('price-less dishes of a restaurant opened with prices hidden join the cart 
     const shown = await page.getByTestId('food.page').textContent();
     assert(!/\d\s*€/.test(shown ?? ''), `the dish page shows an amount: ${shown}`);
     await page.getByTestId('food.add').click();
-    await waitForRoutes(page, ['login', 'restaurant-probe']);
+    await waitForRoutes(page, ['home', 'restaurant']);
   }
   assert((await page.getByTestId('dialog.confirmation').count()) === 0, 'the cart asked to be emptied');
   await page.getByTestId('cart.bar.badge').getByText('2', { exact: true }).waitFor();
   assert((await page.getByTestId('cart.bar.total').textContent()) === '', 'the cart bar shows a total');
-  const listed = await page.getByTestId('probe.restaurant').textContent();
-  assert(!/\d\s*€/.test(listed ?? ''), `the restaurant list shows an amount: ${listed}`);
+  const listed = await page.getByTestId('restaurant.page').textContent();
+  assert(!/\d\s*€/.test(listed ?? ''), `the restaurant page shows an amount: ${listed}`);
 });
 
-test('a popular dish of the home screen presents its restaurant and leads to its page', async ({ page, baseURL, backendURL }) => {
-  await reset(backendURL);
-  await startOnLoginPage(page, baseURL);
-  await page.getByTestId('login.skip').click();
-  await waitForRoutes(page, ['home']);
+test('a popular dish of the home screen presents its restaurant and leads to its page', async (t) => {
+  const { page } = t;
+  await homeAsGuest(page, t);
   const card = page.locator('[data-testid^="home.popularFoods."][data-testid$=".cart"]').first();
   await card.waitFor({ state: 'visible', timeout: 20000 });
   await card.click();
@@ -239,4 +275,5 @@ test('a popular dish of the home screen presents its restaurant and leads to its
 
   await page.getByTestId('food.add').click();
   await waitForRoutes(page, ['home', 'food', 'restaurant']);
+  await page.getByTestId('restaurant.header').waitFor({ state: 'visible', timeout: 20000 });
 });

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardsProbePage } from '@/app/e2e-cards';
 import { FavoritesPage } from '@/app/pages';
-import { RestaurantProbePage } from '@/app/e2e-restaurant';
 import { restartApp } from '@/app/app-restart';
 import { lazyPage } from '@/app/lazy-page';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
@@ -141,9 +140,6 @@ export const e2eHooks = {
     );
     return { totalPrice: line.totalPrice, choices, dishes: line.foodMenuSelecteds.map((dish) => dish.name ?? '') };
   },
-  /** A restaurant's dishes, drinks and set menus of the local backend, as its cards show them. */
-  openRestaurantProbe: (id: string, withPrice = true) =>
-    RouteUtil.goTo(<RestaurantProbePage id={id} withPrice={withPrice} />, null, 'restaurant-probe'),
 };
 
 export function installE2eHooks(): void {

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   dishName: { flex: 1, textAlign: 'center' },
   dishPrice: { fontWeight: 'bold', marginHorizontal: 8 },
   body: { paddingBottom: 8 },
-  quantity: { alignItems: 'center', paddingVertical: 12 },
+  quantity: { alignSelf: 'center', paddingVertical: 12 },
   clearance: { height: 50 + BAR_HEIGHT },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },

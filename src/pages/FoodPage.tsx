@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, paddingHorizontal: 15, paddingVertical: 8 },
   groups: { paddingVertical: 25 },
   spinner: { marginVertical: 25 },
-  stepper: { alignItems: 'center' },
+  // The stepper keeps to its own width; its box is what is centred.
+  stepper: { alignSelf: 'center' },
   clearance: { height: 95 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT },
   barButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
