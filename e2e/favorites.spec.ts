@@ -1,14 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { assert, backendCall, call, expectAccessible, logInToHome, receivedBy, test, waitForRoutes } from './kit';
+import { assert, backendCall, expectAccessible, logInToHome, receivedBy, test, waitForRoutes } from './kit';
 
 const TAJINE_PLACE = 'resto-tajine-pentes';
 const TAJINE_DISH = 'resto-tajine-pentes-tajine-poulet';
 // Lucas's own favourite restaurant in the demo data.
 const COMPTOIR = 'resto-comptoir-villeurbanne';
 
+/** Opens the favourites from the profile page, the profile from home's bottom menu first when needed. */
 async function openFavorites(page: Page, below: string[]): Promise<void> {
-  await call(page, 'openFavorites');
+  if (below.at(-1) !== 'profile') {
+    await page.getByTestId('menu.profile').click();
+    await waitForRoutes(page, [...below, 'profile']);
+    below = [...below, 'profile'];
+  }
+  await page.getByTestId('profile.entries.favorites').click();
   await waitForRoutes(page, [...below, 'favorites']);
   await page.getByTestId('favorites.page').waitFor({ state: 'visible' });
 }
@@ -59,7 +65,9 @@ test('hearts set from the search show in the two tabs; a dish taken out leaves i
     `favourite requests ${JSON.stringify(added.map((each) => [each.method, each.path, each.status]))}`,
   );
 
-  await openFavorites(page, ['home', 'search']);
+  await page.getByTestId('search.appbar.back').click();
+  await waitForRoutes(page, ['home']);
+  await openFavorites(page, ['home']);
   await page.getByTestId(`favorites.restaurants.${COMPTOIR}`).waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId(`favorites.restaurants.${TAJINE_PLACE}`).waitFor({ state: 'visible' });
   // The shared cards name themselves by their title alone (axe: label-content-name-mismatch).
@@ -76,9 +84,9 @@ test('hearts set from the search show in the two tabs; a dish taken out leaves i
   await page.getByTestId(`favorites.foods.${TAJINE_DISH}.favorite`).click();
   await waitForToast(page, 'Retiré des favoris');
   await page.getByTestId('favorites.appbar.back').click();
-  await waitForRoutes(page, ['home', 'search']);
+  await waitForRoutes(page, ['home', 'profile']);
   await page.getByTestId('favorites.page').waitFor({ state: 'detached' });
-  await openFavorites(page, ['home', 'search']);
+  await openFavorites(page, ['home', 'profile']);
   await page.getByTestId('favorites.tabs.foods').click();
   await page.getByTestId('favorites.foods.empty').getByText('Aucun plat favori').waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId(`favorites.restaurants.${TAJINE_PLACE}`).waitFor({ state: 'attached' });

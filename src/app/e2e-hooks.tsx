@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardsProbePage } from '@/app/e2e-cards';
-import { FavoritesPage } from '@/app/pages';
 import { restartApp } from '@/app/app-restart';
 import { lazyPage } from '@/app/lazy-page';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
@@ -127,7 +126,6 @@ export const e2eHooks = {
   },
   /** Whether the platform's secure storage holds `key` (never its value). */
   isStored: async (key: string) => (await secureStorage.read(key)) !== null,
-  openFavorites: () => RouteUtil.goTo(<FavoritesPage />, null, 'favorites'),
   /** Hides the cart's prices, as a scanned price-less QR code does. */
   hidePrices: () => {
     readStore(CartContext).withPrice = false;
