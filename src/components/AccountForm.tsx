@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FadeAnimation } from '@/animations/FadeAnimation';
+import { FieldFillContext } from '@/components/field-fill';
 import { PlatoraLogo, PlatoraTextLogo } from '@/components/PlatoraLogo';
 import { TextTranslator } from '@/components/TextTranslator';
 import { colors } from '@/themes/theme';
@@ -38,22 +39,31 @@ export function LogoBlock({ delay }: { delay?: number }) {
   );
 }
 
-type CardProps = { children: ReactNode; padding: number; delay?: number; style?: StyleProp<ViewStyle>; testID?: string };
+type CardProps = {
+  children: ReactNode;
+  padding: number;
+  delay?: number;
+  /** The colour its outlined fields fill themselves with; the theme's by default. */
+  fieldFill?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
 /** The translucent card holding a form, as wide as the screen less 60. */
-export function FormCard({ children, padding, delay, style, testID }: CardProps) {
+export function FormCard({ children, padding, delay, fieldFill, style, testID }: CardProps) {
   const { width } = useWindowDimensions();
   const cardStyle = [styles.card, { width: width - 60, padding }, style];
+  const content = <FieldFillContext.Provider value={fieldFill}>{children}</FieldFillContext.Provider>;
   if (delay === undefined) {
     return (
       <View style={cardStyle} testID={testID}>
-        {children}
+        {content}
       </View>
     );
   }
   return (
     <FadeAnimation delay={delay} style={cardStyle} testID={testID}>
-      {children}
+      {content}
     </FadeAnimation>
   );
 }

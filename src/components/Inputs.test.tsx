@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithStores } from '@/components/component-test-kit';
+import { FieldFillContext } from '@/components/field-fill';
 import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
 import { PlaceholderBackground } from '@/components/PlaceholderBackground';
@@ -140,6 +141,23 @@ test('a validated form shows the password check before anything was typed', asyn
   expect(screen.queryByText('Ce champ est obligatoire')).toBeNull();
   await act(async () => fireEvent.press(screen.getByText('valider')));
   expect(screen.getByText('Ce champ est obligatoire')).toBeTruthy();
+});
+
+test('fields inside a white-filled form fill themselves white; elsewhere they keep the theme\'s fill', async () => {
+  await renderWithStores(
+    <>
+      <FieldFillContext.Provider value="#FFFFFF">
+        <PasswordField label="Mot de passe" testID="inside" />
+        <PhoneField testID="phoneInside" />
+      </FieldFillContext.Provider>
+      <PasswordField label="Mot de passe" testID="outside" />
+    </>,
+  );
+  // The toolkit draws the fill on each field's outline.
+  const [inside, phoneInside, outside] = screen.getAllByTestId('text-input-outline');
+  expect(inside).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  expect(phoneInside).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  expect(outside).not.toHaveStyle({ backgroundColor: '#FFFFFF' });
 });
 
 test('a placeholder without a letter shows "P"', async () => {

@@ -5,6 +5,7 @@ import type { CountryCode } from 'libphonenumber-js';
 
 import { useNavigator, useRoute } from '@/app/PageStack';
 import { CountryFlag } from '@/components/CountryFlag';
+import { useFieldFill } from '@/components/field-fill';
 import type { FieldDecoration } from '@/components/TextFormFieldTranslator';
 import { SettingContext } from '@/providers/SettingContext';
 import { useReadStore } from '@/providers/StoreProvider';
@@ -72,6 +73,7 @@ export function PhoneField({
 }: Props) {
   const setting = useReadStore(SettingContext);
   const navigator = useNavigator();
+  const fill = useFieldFill();
   const [start] = useState(() => initialInput(initialValue));
   const [isoCode, setIsoCode] = useState<CountryCode>(start.isoCode);
   const [digits, setDigits] = useState(start.digits);
@@ -135,7 +137,7 @@ export function PhoneField({
         </Pressable>
         <TextInput
           ref={inputRef}
-          style={[styles.input, borderless && styles.borderless]}
+          style={[styles.input, borderless ? styles.borderless : fill]}
           mode={borderless ? 'flat' : 'outlined'}
           outlineStyle={styles.outline}
           underlineColor={borderless ? 'transparent' : undefined}

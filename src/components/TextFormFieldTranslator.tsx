@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { useFieldFill } from '@/components/field-fill';
 import { caretAfterEdit, type EditingValue } from '@/utils/expiry-date-input-formatter';
 import { fieldContentProps, type FieldContent } from '@/utils/field-content';
 import { translateFieldText } from '@/utils/translator';
@@ -100,6 +101,7 @@ export function TextFormFieldTranslator({
   const hasLabel = decoration.labelText !== undefined;
   const french = hasLabel ? decoration.labelText : decoration.hintText;
   const translated = useTranslated(french, translateFieldText);
+  const fill = useFieldFill();
   const shown = translated.ready ? translated.value : undefined;
 
   const [editing, setEditing] = useState<EditingValue>(() => {
@@ -134,7 +136,7 @@ export function TextFormFieldTranslator({
         ref={inputRef}
         mode={borderless ? 'flat' : 'outlined'}
         outlineStyle={styles.outline}
-        style={borderless ? styles.borderless : undefined}
+        style={borderless ? styles.borderless : fill}
         underlineColor={borderless ? 'transparent' : undefined}
         activeUnderlineColor={borderless ? 'transparent' : undefined}
         multiline={multiline}

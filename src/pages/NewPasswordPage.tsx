@@ -86,7 +86,7 @@ export function NewPasswordPage({ token, phoneNumber }: NewPasswordPageProps) {
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="newPassword.page">
       <PageAppBar title="" transparent screen="newPassword" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <FormCard padding={20}>
+        <FormCard padding={20} fieldFill={colors.white}>
           <TextTranslator
             text={codeInstruction(translate('enter_code_sms'), phoneNumber)}
             style={styles.instruction}

@@ -88,7 +88,7 @@ export function SignupPage() {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <LogoBlock />
         <View style={styles.gap} />
-        <FormCard padding={20}>
+        <FormCard padding={20} fieldFill={colors.white}>
           <FormScope testID="signup.form">
             <FieldLabel text="Nom" />
             <TextFormFieldTranslator
