@@ -1,40 +1,23 @@
 import type { Page } from 'playwright-core';
 
-import { assert, call, expectAccessible, startOnLoginPage, test, waitForRoutes } from './kit';
+import {
+  assert,
+  backendCall,
+  call,
+  expectAccessible,
+  logInToHome,
+  receivedBy,
+  smsCodeFor,
+  startOnLoginPage,
+  test,
+  waitForRoutes,
+} from './kit';
 
 // The demo account of the local backend that these journeys change, and a number no account has.
 const CAMILLE = { digits: '612345678', phone: '+33612345678', email: 'camille.martin@example.fr', password: 'Croissant69!' };
 const NEW_USER = { digits: '611223344', phone: '+33611223344', email: 'lea.durand@example.fr', password: 'Soierie2024' };
 
-async function backend(backendURL: string, path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backendURL}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-const reset = (backendURL: string) => backend(backendURL, '/__test/reset', 'POST');
-
-type Received = { method: string; path: string; status: number; body: Record<string, unknown> };
-
-/** What reached the backend at `path`, or everything without one. */
-async function received(backendURL: string, path?: string): Promise<Received[]> {
-  const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
-  return (await backend(backendURL, `/__test/requests${query}`)) as Received[];
-}
-
-/** The last SMS code the backend sent to `phone`, once there is one. */
-async function smsCode(backendURL: string, phone: string, timeout = 10000): Promise<string> {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    const answer = (await backend(backendURL, `/__test/sms?phone=${encodeURIComponent(phone)}`)) as { code?: string };
-    if (answer.code) return answer.code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no SMS reached ${phone}`);
-}
+const reset = (backendURL: string) => backendCall(backendURL, '/__test/reset', 'POST');
 
 /** Whether the backend takes this login and password, asked directly. */
 async function backendLogin(backendURL: string, login: string, password: string): Promise<number> {
@@ -57,9 +40,7 @@ async function logIn(page: Page, digits: string, password: string): Promise<void
 }
 
 async function openProfile(page: Page, baseURL: string): Promise<void> {
-  await startOnLoginPage(page, baseURL);
-  await logIn(page, CAMILLE.digits, CAMILLE.password);
-  await waitForRoutes(page, ['home'], 15000);
+  await logInToHome(page, baseURL, CAMILLE.digits, CAMILLE.password);
   await page.getByTestId('menu.profile').click();
   await waitForRoutes(page, ['home', 'profile']);
   await page.getByTestId('profile.header.first').waitFor({ state: 'visible' });
@@ -120,7 +101,7 @@ test('sign-up with a new number: the SMS code confirms it and opens home as the 
   await page.screenshot({ path: '/tmp/account-signup.png' });
   await page.getByTestId('signup.submit').click();
   await waitForRoutes(page, ['login', 'signup', 'confirmEmail']);
-  const [registration] = await received(backendURL, '/api/users/register');
+  const [registration] = await receivedBy(backendURL, '/api/users/register');
   assert(
     registration.status === 200 &&
       JSON.stringify(registration.body) ===
@@ -128,7 +109,7 @@ test('sign-up with a new number: the SMS code confirms it and opens home as the 
     `the registration ${JSON.stringify(registration)}`,
   );
 
-  await page.getByTestId('confirmSms.code').fill(await smsCode(backendURL, NEW_USER.phone));
+  await page.getByTestId('confirmSms.code').fill(await smsCodeFor(backendURL, NEW_USER.phone));
   await page.getByTestId('home.header.search').waitFor({ state: 'visible', timeout: 15000 });
   await waitForRoutes(page, ['home']);
   await page.getByTestId('menu.profile').click();
@@ -152,7 +133,7 @@ test('sign-up with a new number: the SMS code confirms it and opens home as the 
   await toast(page, 'numéro de téléphone déjà utilisé');
   await waitForRoutes(page, ['home', 'signup']);
   assert((await page.getByTestId('signup.password').inputValue()) === NEW_USER.password, 'the password was not kept');
-  const refused = (await received(backendURL, '/api/users/register')).slice(1).map((each) => each.status);
+  const refused = (await receivedBy(backendURL, '/api/users/register')).slice(1).map((each) => each.status);
   assert(refused.join() === '409,409', `the second sign-ups answered ${refused.join()}`);
 });
 
@@ -171,15 +152,15 @@ test('password reset: the code from the SMS and a new password log in at home; o
   await waitForRoutes(page, ['login', 'forgotPassword', 'newPassword']);
   await page.getByText(`Saisissez le code reçu par SMS au ${CAMILLE.phone}`).waitFor({ state: 'visible' });
 
-  const code = await smsCode(backendURL, CAMILLE.phone);
+  const code = await smsCodeFor(backendURL, CAMILLE.phone);
   await page.getByTestId('newPassword.code').fill(code);
   await page.getByTestId('newPassword.password').fill('Traboule2025');
   await page.getByTestId('newPassword.confirmation').fill('Traboule2025');
   await expectAccessible(page, 'new password');
   await page.getByTestId('newPassword.submit').click();
   await waitForRoutes(page, ['home'], 15000);
-  const logins = await received(backendURL, '/api/login');
-  assert(logins.length === 1 && logins[0].status === 200 && logins[0].body.login === CAMILLE.phone, `logins ${JSON.stringify(logins)}`);
+  const logins = await receivedBy(backendURL, '/api/login');
+  assert(logins.length === 1 && logins[0].status === 200 && (logins[0].body as { login?: string }).login === CAMILLE.phone, `logins ${JSON.stringify(logins)}`);
 
 
   // Signed out, the next login refuses the old password and takes the new one.
@@ -215,7 +196,7 @@ test('change of password from the profile: a wrong current password is refused, 
   await page.getByTestId('changePassword.submit').click();
   await toast(page, 'Succès');
   await waitForRoutes(page, ['home', 'profile']);
-  const changes = await received(backendURL, '/api/users/update-password');
+  const changes = await receivedBy(backendURL, '/api/users/update-password');
   assert(changes.map((each) => each.status).join() === '400,200', `changes ${JSON.stringify(changes)}`);
   assert((await backendLogin(backendURL, CAMILLE.phone, 'Bouchon2025')) === 200, 'the new password does not work');
 });
@@ -246,8 +227,8 @@ test('profile: the demo account in the header, a saved first name after the relo
   await toast(page, 'Profil mis à jour');
   await waitForRoutes(page, ['home', 'profile']);
   await page.getByTestId('profile.header.first').getByText('Camille-Rose').waitFor();
-  const update = (await received(backendURL)).find((each) => each.method === 'PUT' && each.path.startsWith('/api/users/'));
-  assert(update?.status === 200 && JSON.stringify(update.body.name) === '{"first":"Camille-Rose","last":"Martin"}', `update ${JSON.stringify(update)}`);
+  const update = (await receivedBy(backendURL)).find((each) => each.method === 'PUT' && each.path.startsWith('/api/users/'));
+  assert(update?.status === 200 && JSON.stringify((update.body as { name?: unknown }).name) === '{"first":"Camille-Rose","last":"Martin"}', `update ${JSON.stringify(update)}`);
 
   // The browser has no on-device engine: the language is set, the texts stay French, the veil goes.
   await page.getByTestId('profile.language').click();

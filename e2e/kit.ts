@@ -218,6 +218,17 @@ export async function receivedBy(backendURL: string, path?: string): Promise<Rec
   return (await backendCall(backendURL, `/__test/requests${query}`)) as ReceivedRequest[];
 }
 
+/** The last SMS code the local backend sent to `phone` (as the app types it, "+33..."), once there is one. */
+export async function smsCodeFor(backendURL: string, phone: string, timeout = 10000): Promise<string> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    const answer = (await backendCall(backendURL, `/__test/sms?phone=${encodeURIComponent(phone)}`)) as { code?: string };
+    if (answer.code) return answer.code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no SMS reached ${phone}`);
+}
+
 /** Logs in with a demo account's phone digits (country FR) and waits for the home screen. */
 export async function logInToHome(page: Page, baseURL: string, phoneDigits: string, password: string): Promise<void> {
   await startOnLoginPage(page, baseURL);

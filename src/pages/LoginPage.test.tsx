@@ -1,11 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStores, routeNames, settle } from '@/components/component-test-kit';
+import {
+  fakeAuthApi,
+  memoryPreferences,
+  memoryStorage,
+  renderWithStores,
+  routeNames,
+  settle,
+} from '@/components/component-test-kit';
 import userJson from '../../fixtures/user.json';
 import { User } from '@/models/user';
 import { LoginPage } from '@/pages/LoginPage';
 import { ProbePage } from '@/pages/page-test-kit';
-import type { SecureStorage } from '@/platform/secure-storage';
 import { AuthContext, type AuthApi } from '@/providers/AuthContext';
 import { CartContext } from '@/providers/CartContext';
 import { ApiError } from '@/services/api';
@@ -27,49 +33,6 @@ jest.mock('@/platform/mlkit-translate', () => ({
   },
 }));
 
-function memoryStorage(values: Record<string, string> = {}): SecureStorage & { values: Map<string, string> } {
-  const map = new Map(Object.entries(values));
-  return {
-    values: map,
-    read: async (key) => map.get(key) ?? null,
-    write: async (key, value) => void map.set(key, value),
-    delete: async (key) => void map.delete(key),
-  };
-}
-
-function memoryPreferences() {
-  const map = new Map<string, boolean>();
-  return {
-    values: map,
-    getBool: async (key: string) => map.get(key) ?? null,
-    setBool: async (key: string, value: boolean) => void map.set(key, value),
-    remove: async (key: string) => void map.delete(key),
-  };
-}
-
-function fakeApi(login: AuthApi['login']): AuthApi {
-  const never = () => Promise.reject(new Error('not expected here'));
-  return {
-    init: async () => {},
-    login: jest.fn(login),
-    logout: async () => true,
-    register: never,
-    confirmPhoneNumber: never,
-    resetPassword: never,
-    confirmResetPassword: never,
-    getMe: never,
-    updatePassword: never,
-    updateUserProfile: never,
-    addPaymentCard: never,
-    removePaymentCard: never,
-    addToFavoriteRestaurants: never,
-    removeFromFavoriteRestaurants: never,
-    addToFavoriteFood: never,
-    removeFromFavoriteFoods: never,
-    getCommandOfUser: never,
-  };
-}
-
 const camille = () => User.fromJson(userJson);
 
 async function openLogin({
@@ -80,7 +43,7 @@ async function openLogin({
 }: { login?: AuthApi['login']; stored?: Record<string, string>; cart?: CartContext; below?: string } = {}) {
   const storage = memoryStorage(stored);
   const preferences = memoryPreferences();
-  const api = fakeApi(login);
+  const api = fakeAuthApi({ login });
   const auth = new AuthContext({ api, secureStorage: storage, preferences });
   const page = <LoginPage deps={{ secureStorage: storage }} />;
   // With a page below, the login page is pushed over it, as the bottom menu and the order page do.

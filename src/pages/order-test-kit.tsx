@@ -8,30 +8,7 @@ import type { OrderSendDeps } from '@/services/order-send';
 
 // Fakes shared by the tests of the ordering pages.
 
-/** An account client whose every call fails unless given. */
-export function fakeAuthApi(calls: Partial<AuthApi> = {}): AuthApi {
-  const never = () => Promise.reject(new Error('not expected here'));
-  return {
-    init: async () => {},
-    login: never,
-    logout: async () => true,
-    register: never,
-    confirmPhoneNumber: never,
-    resetPassword: never,
-    confirmResetPassword: never,
-    getMe: never,
-    updatePassword: never,
-    updateUserProfile: never,
-    addPaymentCard: never,
-    removePaymentCard: never,
-    addToFavoriteRestaurants: never,
-    removeFromFavoriteRestaurants: never,
-    addToFavoriteFood: never,
-    removeFromFavoriteFoods: never,
-    getCommandOfUser: never,
-    ...calls,
-  };
-}
+export { fakeAuthApi } from '@/components/component-test-kit';
 
 /** An account store on `api`, with `user` logged in (or nobody). */
 export function authOn(api: AuthApi, user: User | null = null): AuthContext {
