@@ -1,11 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
@@ -17,7 +15,7 @@ import { useNavigator } from '@/app/PageStack';
 import { AppLanguageDropdown } from '@/components/AppLanguageDropdown';
 import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
-import { PlatoraLogo, PlatoraTextLogo } from '@/components/PlatoraLogo';
+import { FormButton, FormCard, LogoBlock } from '@/components/AccountForm';
 import { TextTranslator } from '@/components/TextTranslator';
 import { phoneInitialCountryCode } from '@/constants/phone';
 import { ForgotPasswordPage, HomePage, OrderPage, SignupPage } from '@/app/pages';
@@ -40,34 +38,12 @@ import { translator } from '@/utils/translator';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   column: { flexGrow: 1, alignItems: 'center' },
-  header: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.white,
-    borderBottomLeftRadius: 30,
-    borderBottomRightRadius: 30,
-    paddingVertical: 20,
-    alignItems: 'center',
-  },
-  card: {
-    marginTop: 20,
-    borderRadius: 20,
-    padding: 30,
-    backgroundColor: 'rgba(255,255,255,0.85)',
-  },
+  card: { marginTop: 20 },
   welcome: { color: colors.primary, fontSize: 45, fontFamily: fontFamilies.goldenRanger, textAlign: 'center' },
   language: { ...textStyles.headline5, fontSize: 18, marginTop: 10 },
   field: { marginTop: 12 },
   remember: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   rememberBox: { padding: 6, marginRight: 4 },
-  loginButton: {
-    marginTop: 12,
-    backgroundColor: colors.primary,
-    borderRadius: 10,
-    padding: 15,
-    alignItems: 'center',
-  },
-  spinner: { width: 20, height: 20 },
-  loginText: { color: colors.white, fontSize: 20 },
   link: { alignItems: 'center', paddingVertical: 8 },
   linkText: { color: colors.primary, textDecorationLine: 'underline' },
   bottom: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 24, marginTop: 20 },
@@ -88,7 +64,6 @@ const translate = (key: string) => AppLocalizations.of().translate(key) ?? '';
 /** The login page: phone number and password, remembered on request; also the app language. */
 export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
   const navigator = useNavigator();
-  const { width } = useWindowDimensions();
   const auth = useReadStore(AuthContext);
   const cart = useReadStore(CartContext);
   const setting = useReadStore(SettingContext);
@@ -161,11 +136,8 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
   return (
     <SafeAreaView style={styles.page} testID="login.page">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <FadeAnimation delay={0.4} style={styles.header}>
-          <PlatoraLogo width={70} />
-          <PlatoraTextLogo color={colors.primary} size={20} alignment="end" />
-        </FadeAnimation>
-        <FadeAnimation delay={0.8} style={[styles.card, { width: width - 60 }]}>
+        <LogoBlock delay={0.4} />
+        <FormCard padding={30} delay={0.8} style={styles.card}>
           <TextTranslator text={translate('welcome')} style={styles.welcome} testID="login.welcome" />
           <TextTranslator text="Langage" style={styles.language} />
           <AppLanguageDropdown screen="login" textColor={colors.caption} />
@@ -220,19 +192,9 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
             </View>
             <TextTranslator text={translate('remember_password')} />
           </Pressable>
-          <Pressable
-            style={styles.loginButton}
-            onPress={() => void submitForm()}
-            accessibilityRole="button"
-            accessibilityLabel={translate('login_button')}
-            testID="login.submit"
-          >
-            {loading ? (
-              <ActivityIndicator color={colors.white} style={styles.spinner} testID="login.submit.spinner" />
-            ) : (
-              <TextTranslator text={translate('login_button')} style={styles.loginText} />
-            )}
-          </Pressable>
+          <View style={styles.field}>
+            <FormButton label={translate('login_button')} loading={loading} onPress={() => void submitForm()} testID="login.submit" />
+          </View>
           <Pressable
             style={styles.link}
             onPress={() => RouteUtil.goTo(<ForgotPasswordPage />, navigator, 'forgotPassword')}
@@ -251,7 +213,7 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
           >
             <TextTranslator text={translate('skip_for_now')} style={styles.linkText} />
           </Pressable>
-        </FadeAnimation>
+        </FormCard>
         <FadeAnimation delay={0.8} style={styles.bottom}>
           <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
             <Defs>
