@@ -1,18 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConfirmSms } from '@/app/pages';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
 import { PageAppBar } from '@/components/PageAppBar';
 import { PhoneField } from '@/components/PhoneField';
+import { PlannedTimePickers } from '@/components/PlannedTimePickers';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { TextTranslator } from '@/components/TextTranslator';
 import { phoneInitialCountryCode } from '@/constants/phone';
 import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
 import type { User } from '@/models/user';
-import { DateTimeFieldView, hourFormat as deviceHourFormat, type HourFormat } from '@/platform/date-time-picker';
+import { hourFormat as deviceHourFormat, type HourFormat } from '@/platform/date-time-picker';
 import { AuthContext } from '@/providers/AuthContext';
 import { CommandContext } from '@/providers/CommandContext';
 import { readStore, useReadStore, useStore } from '@/providers/StoreProvider';
@@ -20,20 +21,9 @@ import { Api } from '@/services/api';
 import { colors } from '@/themes/theme';
 import type { PhoneNumber } from '@/types/phone-number';
 import { AppLocalizations } from '@/utils/app-localizations';
-import { FormatDate } from '@/utils/format-date';
 import { logTrace } from '@/utils/log-trace';
 import { phoneNumberOfStored } from '@/utils/phone-input';
-import {
-  dayEntries,
-  dayLabel,
-  hourEntries,
-  hourLabel,
-  indexOfTime,
-  notBeforeSoonest,
-  PREPARATION_MS,
-  sameDay,
-  timeOf,
-} from '@/utils/pickup-time';
+import { notBeforeSoonest, PREPARATION_MS, timeOf } from '@/utils/pickup-time';
 import { RouteUtil } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
 
@@ -45,12 +35,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   rowText: { flex: 1, marginLeft: 12, fontSize: 16, color: colors.black },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.caption },
-  pickers: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  dayCard: { height: 40, borderRadius: 8, backgroundColor: colors.white, justifyContent: 'center', paddingHorizontal: 10 },
-  hourCard: { height: 40, borderRadius: 8, backgroundColor: colors.primary, justifyContent: 'center', paddingHorizontal: 10 },
-  pickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dayText: { color: colors.primary, fontSize: 18, fontWeight: '600' },
-  hourText: { color: colors.white, fontSize: 18, fontWeight: '600' },
   spacer: { flex: 1, minHeight: 24 },
   button: { backgroundColor: colors.primary, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
   buttonText: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
@@ -89,7 +73,6 @@ function profilePhone(stored: string | undefined): { value: PhoneNumber; text: s
  */
 export function UserDetailsPage({ deps = defaultDeps }: { deps?: UserDetailsDeps }) {
   const navigator = useNavigator();
-  const { width } = useWindowDimensions();
   const restaurant = useRouteSettings()?.arguments as Restaurant | undefined;
   const auth = useReadStore(AuthContext);
   const command = useStore(CommandContext);
@@ -129,39 +112,7 @@ export function UserDetailsPage({ deps = defaultDeps }: { deps?: UserDetailsDeps
     readStore(CommandContext).deliveryTime = time;
   };
 
-  const days = dayEntries(openedAt);
-  const hours = selectedDate
-    ? hourEntries({ openedAt, day: selectedDate, now: deps.now(), restaurant, uses24HourClock })
-    : [];
-  const dayIndex = selectedDate ? days.findIndex((entry) => sameDay(entry.value, selectedDate)) : -1;
-  const hourIndex = indexOfTime(hours, selectedTime);
-
-  const chooseDay = (index: number) => {
-    const day = days[index].value;
-    const weekday = FormatDate.weekDayToString(day);
-    console.log(weekday);
-    const open = (restaurant?.openingTimes ?? []).some((entry) => (entry.day ?? '').toLowerCase() === weekday);
-    if (!open) {
-      console.log('fermé');
-      showToast('Le restaurant est fermé');
-      return;
-    }
-    console.log('ouvert');
-    let time = selectedTime ?? { hour: 0, minute: 0 };
-    if (sameDay(day, openedAt)) {
-      time = notBeforeSoonest(day, time, depsRef.current.now());
-    } else {
-      // Other days offer whole hours only.
-      time = { hour: time.hour, minute: 0 };
-      if ((restaurant?.getFirstOpeningHour(day, { force: true }) ?? 0) >= time.hour) {
-        time = { hour: restaurant?.getFirstOpeningHour(day) ?? 0, minute: 0 };
-      }
-    }
-    plan(day, time);
-  };
-
-  const chooseHour = (index: number) => {
-    const time = timeOf(hours[index].value);
+  const chooseHour = (time: TimeOfDay) => {
     setSelectedTime(time);
     readStore(CommandContext).deliveryTime = time;
   };
@@ -208,8 +159,6 @@ export function UserDetailsPage({ deps = defaultDeps }: { deps?: UserDetailsDeps
   };
 
   const planned = selectedDate !== undefined && selectedTime !== undefined;
-  const pickerWidth = width / 2 - 25;
-  const shownHour = hourIndex >= 0 ? hours[hourIndex].label : selectedTime ? hourLabel(selectedTime, uses24HourClock) : '';
 
   return (
     <View style={styles.page} testID="userDetails.page">
@@ -266,38 +215,17 @@ export function UserDetailsPage({ deps = defaultDeps }: { deps?: UserDetailsDeps
           </View>
         ) : null}
         {selectedDate ? (
-          <View style={styles.pickers}>
-            <DateTimeFieldView
-              mode="date"
-              entries={days}
-              selectedIndex={dayIndex}
-              onSelect={chooseDay}
-              uses24HourClock={uses24HourClock}
-              style={[styles.dayCard, { width: pickerWidth }]}
-              accessibilityLabel="Jour"
-              testID="userDetails.day"
-            >
-              <View style={styles.pickerRow} pointerEvents="none">
-                <TextTranslator text={dayLabel(dayIndex, selectedDate)} style={styles.dayText} />
-                <MaterialIcons name="arrow-drop-down" size={24} color={colors.primary} />
-              </View>
-            </DateTimeFieldView>
-            <DateTimeFieldView
-              mode="time"
-              entries={hours}
-              selectedIndex={hourIndex}
-              onSelect={chooseHour}
-              uses24HourClock={uses24HourClock}
-              style={[styles.hourCard, { width: pickerWidth }]}
-              accessibilityLabel="Heure"
-              testID="userDetails.hour"
-            >
-              <View style={styles.pickerRow} pointerEvents="none">
-                <TextTranslator text={shownHour} style={styles.hourText} testID="userDetails.hour.text" />
-                <MaterialIcons name="arrow-drop-down" size={24} color={colors.white} />
-              </View>
-            </DateTimeFieldView>
-          </View>
+          <PlannedTimePickers
+            openedAt={openedAt}
+            now={deps.now}
+            restaurant={restaurant}
+            date={selectedDate}
+            time={selectedTime}
+            onDay={plan}
+            onHour={chooseHour}
+            uses24HourClock={uses24HourClock}
+            screen="userDetails"
+          />
         ) : null}
         <View style={styles.spacer} />
         <Pressable

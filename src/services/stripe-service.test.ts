@@ -161,3 +161,15 @@ describe('init', () => {
     expect(StripeService.initialized).toBe(true);
   });
 });
+
+describe('canCharge', () => {
+  test.each([
+    ['the platform key is set', 'sk_settings', undefined, true],
+    ['the restaurant has its own account', '', 'sk_restaurant', true],
+    ['neither', '', undefined, false],
+    ['an empty restaurant key counts as none', '', '', false],
+  ])('%s', (_case, secretKey, customerStripeKey, can) => {
+    StripeService.configure({ secretKey });
+    expect(StripeService.canCharge({ customerStripeKey })).toBe(can);
+  });
+});

@@ -79,6 +79,14 @@ export class StripeService {
     return StripeService.pendingInit;
   }
 
+  /**
+   * Whether a card can be charged for this restaurant: on its own payment account, or on
+   * the platform's, whose secret key is a setting left empty unless one is given.
+   */
+  static canCharge(restaurant: RestaurantToCharge): boolean {
+    return Boolean(restaurant.customerStripeKey) || StripeService.d.secretKey !== '';
+  }
+
   /** Charges `amount` (cents, as the text of a whole number); never fails. */
   static async payViaExistingCard(
     amount: string,

@@ -80,3 +80,26 @@ export function notBeforeSoonest(day: Date, time: TimeOfDay, now: Date): TimeOfD
   const soonest = new Date(now.getTime() + PREPARATION_MS);
   return at(day, time).getTime() < soonest.getTime() && sameDay(soonest, day) ? timeOf(soonest) : time;
 }
+
+/** Whether the restaurant opens at all on the weekday of `day` (its day names in any case). */
+export function opensOnWeekday(restaurant: Pick<Restaurant, 'openingTimes'> | null | undefined, day: Date): boolean {
+  const weekday = FormatDate.weekDayToString(day);
+  return (restaurant?.openingTimes ?? []).some((entry) => (entry.day ?? '').toLowerCase() === weekday);
+}
+
+/**
+ * The hour kept when another day is chosen: today never earlier than the soonest moment;
+ * another day on a whole hour, moved up to the first opening hour when it is earlier.
+ */
+export function timeOnDay(
+  day: Date,
+  selected: TimeOfDay | undefined,
+  { openedAt, now, restaurant }: { openedAt: Date; now: Date; restaurant: Pick<Restaurant, 'getFirstOpeningHour'> | null | undefined },
+): TimeOfDay {
+  const time = selected ?? { hour: 0, minute: 0 };
+  if (sameDay(day, openedAt)) return notBeforeSoonest(day, time, now);
+  if ((restaurant?.getFirstOpeningHour(day, { force: true }) ?? 0) >= time.hour) {
+    return { hour: restaurant?.getFirstOpeningHour(day) ?? 0, minute: 0 };
+  }
+  return { hour: time.hour, minute: 0 };
+}
