@@ -69,3 +69,13 @@ export function recapRows(
   rows.push({ id: 'toPay', label: 'Total à payer', amount: `${totals.totalPrice / 100} €`, bold: true });
   return rows;
 }
+
+export type DeliveryDetails = Partial<Pick<Restaurant, 'optionLivraison' | 'codeappartement' | 'appartement' | 'etage'>>;
+
+/**
+ * Writes the door details and the delivery option on the restaurant: the restaurant
+ * object carries them through the SMS and payment pages to the order that is sent.
+ */
+export function carryDeliveryDetails(restaurant: Restaurant, details: DeliveryDetails): void {
+  Object.assign(restaurant, details);
+}
