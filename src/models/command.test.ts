@@ -112,9 +112,14 @@ describe('impossible dates and amounts', () => {
     ['a negative total', { totalPrice: -4350 }, '"totalPrice"'],
     ['a total of 1e308 cents', { totalPrice: 1e308 }, '"totalPrice"'],
     ['a line quantity past every exact integer', { items: [{ _id: 'l', quantity: 2 ** 53 + 2 }] }, '"quantity"'],
+    ['a negative delivery fee', { deliveryPrice: { amount: -3 } }, '"amount"'],
   ])('%s fails with the reader error naming the key', (_name, overrides, key) => {
     expect(() => read(overrides)).toThrow(DecodeError);
     expect(() => read(overrides)).toThrow(key);
+  });
+
+  test('a fixed delivery fee keeps its cents, so that the order sent reads back', () => {
+    expect(read({ deliveryPrice: { amount: 2.5, currency: 'eur' } }).deliveryPrice).toEqual({ amount: 2.5, currency: 'eur' });
   });
 
   test.each([

@@ -46,6 +46,20 @@ export function parseIsoDate(text: string): Date | undefined {
 }
 
 /** An order time: ISO text, or milliseconds since the epoch. */
+/**
+ * An order's delivery fee is sent in euros: whole ones, or a restaurant's fixed fee with
+ * its cents (2.5), which the order must still read back.
+ */
+function deliveryFeeOf(json: JsonMap): Price {
+  const j = new JsonReader(json, 'Command.deliveryPrice');
+  const amount = j.num('amount');
+  if (amount !== undefined && !(Number.isFinite(amount) && amount >= 0)) j.fail('amount', 'an amount of 0 or more', amount);
+  const price = new Price();
+  price.amount = amount ?? 0;
+  price.currency = j.str('currency') ?? 'eur';
+  return price;
+}
+
 function readDate(j: JsonReader, key: string): Date | undefined {
   const value = j.raw(key);
   if (value === undefined) return undefined;
@@ -178,7 +192,7 @@ export class Command {
     c.codeAppartement = j.str('codeAppartement') ?? '';
     c.appartement = j.str('appartement') ?? '';
     const deliveryPrice = j.obj('deliveryPrice');
-    c.deliveryPrice = deliveryPrice && Price.fromJson(deliveryPrice);
+    c.deliveryPrice = deliveryPrice && deliveryFeeOf(deliveryPrice);
     c.totalPriceSansRemise = j.str('totalPriceSansRemise');
     c.etage = j.int('etage') ?? 0;
     c.paiementLivraison = j.raw('paiementLivraison') ?? false;

@@ -1,5 +1,6 @@
 // The account store over the real backend client, with its HTTP and storage faked.
 import type { HttpResponse } from '@/platform/http';
+import { PaymentCard } from '@/models/user';
 import { TimeoutError } from '@/services/api';
 import { FakeHttp, json, makeApi, MemoryStorage, settle } from '@/services/api-test-kit';
 import { AuthContext, LOGIN_FAILED } from '@/providers/AuthContext';
@@ -108,4 +109,18 @@ describe('a blip at start-up keeps the stored session for the next start', () =>
     expect(storage.values.has('refresh_token')).toBe(false);
     expect(values.has('remember_password')).toBe(false);
   });
+});
+
+test('a card just added carries the id the backend gave it, so that it can be removed at once', async () => {
+  const { store, http } = makeStore();
+  http.routes['POST /login'] = () => json({ access_token: 'a', refresh_token: 'r', user: { ...userJson, paymentCards: [] } });
+  http.routes['POST /users/paymentCards'] = () => json({ _id: 'card-7', cardNumber: '4242424242424242' });
+  http.routes['DELETE /users/paymentCards/card-7'] = () => json({ message: 'Carte supprimée' });
+  http.routes['GET /users/me'] = () => json({ ...userJson, paymentCards: [] });
+  await store.login('+33612345678', 'pw');
+  const card = PaymentCard.fromJson({ cardNumber: '4242424242424242', expiryMonth: '12', expiryYear: '25', securityCode: '123', owner: 'C' });
+  await store.addPaymentCard(card);
+  expect(card.id).toBe('card-7');
+  await store.removePaymentCard(card);
+  expect(http.calls.map((request) => `${request.method} ${new URL(request.url).pathname}`)).toContain('DELETE /api/users/paymentCards/card-7');
 });

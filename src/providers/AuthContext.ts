@@ -225,7 +225,9 @@ export class AuthContext extends ChangeNotifier {
 
   async addPaymentCard(card: PaymentCard): Promise<void> {
     this.requireUser();
-    await this.api.addPaymentCard(card);
+    const id = await this.api.addPaymentCard(card);
+    // With its id the card can be removed without reloading the account first.
+    card.id ??= id;
     this.changeUser((user) => user.paymentCards.push(card));
   }
 

@@ -464,17 +464,22 @@ export class Api {
     });
   }
 
-  addPaymentCard(card: PaymentCard): Promise<void> {
+  /** The id the backend gave the new card, when its answer names one. */
+  addPaymentCard(card: PaymentCard): Promise<string | undefined> {
     return this.traced(logTrace(), async (trace) => {
-      return this.checked(() =>
-        this.succeed({
+      return this.checked(async () => {
+        const response = await this.send({
           trace,
           method: 'POST',
           path: '/users/paymentCards',
           bearer: true,
           form: Object.entries(card.toJson()),
-        }),
-      );
+        });
+        if (response.status !== 200) throw refusal(response);
+        // Only the status counts; the id is taken when the answer is the card itself.
+        const answer = errorBody(response.body);
+        return isJsonMap(answer) && typeof answer._id === 'string' ? answer._id : undefined;
+      });
     });
   }
 
