@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { colors } from '@/themes/theme';
@@ -26,6 +26,25 @@ const styles = StyleSheet.create({
   cvvText: { fontSize: 16, color: colors.black, fontStyle: 'italic', letterSpacing: 2 },
 });
 
+/** Turns the card over on a swipe across, and tells a tap from the click a browser reports when a swipe ends. */
+function createSwipe(turn: () => void) {
+  let swiped = false;
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponderCapture: () => {
+      swiped = false;
+      return false;
+    },
+    onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy),
+    onPanResponderGrant: () => {
+      swiped = true;
+    },
+    onPanResponderRelease: (_event, { dx, dy }) => {
+      if (Math.abs(dx) >= SWIPE && Math.abs(dx) > Math.abs(dy)) turn();
+    },
+  });
+  return { handlers: responder.panHandlers, wasSwipe: () => swiped };
+}
+
 type Props = {
   cardNumber: string;
   /** "MM/YY" as the card prints it. */
@@ -45,29 +64,24 @@ type Props = {
 export function CreditCard({ cardNumber, expiryDate, cardHolderName, cvvCode, onPress, onLongPress, testID }: Props) {
   const [back, setBack] = useState(false);
   const masked = cardNumber === '' ? PLACEHOLDER_NUMBER : groupedCardNumber(maskedCardNumber(cardNumber));
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy),
-        onPanResponderRelease: (_event, { dx, dy }) => {
-          if (Math.abs(dx) >= SWIPE && Math.abs(dx) > Math.abs(dy)) setBack((shown) => !shown);
-        },
-      }),
-    [],
-  );
+  const [swipe] = useState(() => createSwipe(() => setBack((shown) => !shown)));
   const act = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') onPress?.();
     else if (event.nativeEvent.actionName === 'longpress') onLongPress?.();
     else if (event.nativeEvent.actionName === 'turn') setBack((shown) => !shown);
   };
   return (
-    <View {...swipe.panHandlers}>
+    <View {...swipe.handlers}>
       <Pressable
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-        onPress={onPress}
-        onLongPress={onLongPress}
+        onPress={() => {
+          if (!swipe.wasSwipe()) onPress?.();
+        }}
+        onLongPress={() => {
+          if (!swipe.wasSwipe()) onLongPress?.();
+        }}
         accessibilityRole="button"
-        accessibilityLabel={`Carte ${masked}, expire ${expiryDate}, ${cardHolderName}`}
+        // Named by what it shows, which is the masked number only.
         accessibilityActions={[{ name: 'activate' }, { name: 'longpress' }, { name: 'turn', label: 'Retourner la carte' }]}
         onAccessibilityAction={act}
         testID={testID}

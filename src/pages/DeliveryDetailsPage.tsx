@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { ConfirmSms, PlacePickerPage } from '@/app/pages';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
@@ -31,6 +30,7 @@ const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 8 },
   addressRow: { flexDirection: 'row', alignItems: 'center' },
   addressField: { flex: 1 },
+  mapButton: { width: 44, height: 50, marginTop: 6, alignItems: 'center', justifyContent: 'center' },
   profileAddress: {
     width: 100,
     minHeight: 50,
@@ -295,17 +295,18 @@ export function DeliveryDetailsPage({ restaurant: given, deps = defaultDeps }: D
               onChanged={typeAddress}
               onTap={() => void pickPlace()}
               textInputAction="done"
-              suffixIcon={
-                <TextInput.Icon
-                  icon="map-marker"
-                  onPress={() => void pickPlace()}
-                  accessibilityLabel="Choisir sur la carte"
-                  testID="deliveryDetails.address.map"
-                />
-              }
               testID="deliveryDetails.address"
             />
           </View>
+          <Pressable
+            style={styles.mapButton}
+            onPress={() => void pickPlace()}
+            accessibilityRole="button"
+            accessibilityLabel="Choisir sur la carte"
+            testID="deliveryDetails.address.map"
+          >
+            <MaterialIcons name="map" size={28} color={colors.primary} />
+          </Pressable>
           <Pressable
             style={styles.profileAddress}
             onPress={() => void takeProfileAddress()}

@@ -22,8 +22,6 @@ import { RouteUtil } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
 import { Validators } from '@/utils/validators';
 
-const MATERIAL_TEAL = '#009688';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   form: { padding: 20, paddingBottom: 32 },
@@ -35,7 +33,8 @@ const styles = StyleSheet.create({
   code: { flex: 2 },
   button: {
     marginTop: 12,
-    backgroundColor: MATERIAL_TEAL,
+    // The app's own teal: white text on a lighter one is too faint to read.
+    backgroundColor: colors.teal,
     borderRadius: 10,
     paddingVertical: 14,
     flexDirection: 'row',

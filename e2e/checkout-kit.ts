@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+
+import { assert, backendCall, call, receivedBy, routes } from './kit';
+
+// Steps shared by the delivery and payment journeys.
+
+/** A Wednesday at noon, when the demo restaurants with lunch hours are open. */
+export function wednesdayNoon(): Date {
+  const date = new Date();
+  date.setDate(date.getDate() + ((3 - date.getDay() + 7) % 7 || 7));
+  date.setHours(12, 0, 0, 0);
+  return date;
+}
+
+export async function fillCart(page: Page, backendURL: string, lines: [string, number][]): Promise<void> {
+  for (const [id, quantity] of lines) {
+    const dish = await backendCall(backendURL, `/api/foods/${id}?lang=fr`);
+    assert(await call(page, 'addToCart', dish, quantity), `the cart refused ${id}`);
+  }
+}
+
+export async function topRoute(page: Page): Promise<string | null> {
+  const stack = await routes(page);
+  return stack[stack.length - 1].name;
+}
+
+export async function waitForTop(page: Page, name: string, timeout = 15000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if ((await topRoute(page)) === name) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the top route is ${await topRoute(page)}, not ${name}`);
+}
+
+/** From the cart bar to the delivery details page, through the order page and its type sheet. */
+export async function openDeliveryDetails(page: Page): Promise<void> {
+  await call(page, 'openCartBar');
+  await page.getByTestId('cart.bar.order').click();
+  await page.getByTestId('order.restaurant.name').waitFor();
+  await page.getByTestId('order.validate').click();
+  await page.getByTestId('order.types.delivery').click();
+  await waitForTop(page, 'login');
+  await page.getByTestId('deliveryDetails.page').waitFor();
+}
+
+/** Types the SMS code the backend sent to the demo account and waits for the payment choice. */
+export async function confirmBySms(page: Page, backendURL: string): Promise<void> {
+  await waitForTop(page, 'home');
+  const { code } = (await backendCall(backendURL, `/__test/sms?phone=${encodeURIComponent('+33612345678')}`)) as { code: string };
+  await page.getByTestId('confirmSms.code').fill(code);
+  await waitForTop(page, 'choosePayement');
+}
+
+export type Order = { method: string; path: string; status: number; body: Record<string, unknown> };
+
+export async function ordersSent(backendURL: string): Promise<Order[]> {
+  const log = (await receivedBy(backendURL, '/api/commands')) as Order[];
+  return log.filter((entry) => entry.method === 'POST');
+}
+
