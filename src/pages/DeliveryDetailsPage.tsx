@@ -291,6 +291,7 @@ export function DeliveryDetailsPage({ restaurant: given, deps = defaultDeps }: D
           <View style={styles.addressField}>
             <TextFormFieldTranslator
               decoration={{ labelText: translate('address_placeholder') }}
+              content="streetAddress"
               value={address}
               onChanged={typeAddress}
               onTap={() => void pickPlace()}

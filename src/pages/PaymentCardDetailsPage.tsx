@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText } from 'react-native-paper';
 
 import { LoginPage } from '@/app/pages';
 import { useNavigator, useWillPop } from '@/app/PageStack';
@@ -15,6 +14,7 @@ import { useReadStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
 import { ExpiryDateInputFormatter } from '@/utils/expiry-date-input-formatter';
+import type { FieldContent } from '@/utils/field-content';
 import { logTrace } from '@/utils/log-trace';
 import { showDialog } from '@/utils/overlays';
 import { cardOfForm, type CardForm } from '@/utils/payment-card-text';
@@ -125,7 +125,7 @@ export function PaymentCardDetailsPage({ guest }: PaymentCardDetailsPageProps) {
     name: Field,
     label: string,
     keyboardType: KeyboardTypeOptions,
-    extra: { formatters?: TextInputFormatter[]; last?: boolean } = {},
+    extra: { formatters?: TextInputFormatter[]; last?: boolean; content?: FieldContent } = {},
   ) => (
     <CardField
       label={label}
@@ -133,6 +133,7 @@ export function PaymentCardDetailsPage({ guest }: PaymentCardDetailsPageProps) {
       onChanged={edit(name)}
       submitted={submitted}
       keyboardType={keyboardType}
+      content={extra.content}
       inputFormatters={extra.formatters}
       inputRef={refs[name]}
       last={extra.last ?? false}
@@ -156,13 +157,13 @@ export function PaymentCardDetailsPage({ guest }: PaymentCardDetailsPageProps) {
           <MaterialIcons name="credit-card" size={40} color="#1A1F71" style={styles.brand} />
           <MaterialIcons name="payment" size={40} color="#EB001B" style={styles.brand} />
         </View>
-        {field('owner', translate('owner_name_placeholder'), 'default')}
+        {field('owner', translate('owner_name_placeholder'), 'default', { content: 'name' })}
         {field('cardNumber', translate('card_number_placeholder'), 'number-pad')}
         <View style={styles.row}>
           <View style={styles.expiry}>{field('expiry', translate('expiration_date_label'), 'number-pad', { formatters: [ExpiryDateInputFormatter] })}</View>
           <View style={styles.code}>{field('securityCode', translate('security_code_placeholder'), 'number-pad', { formatters: [threeAtMost] })}</View>
         </View>
-        {field('zipCode', translate('zip_code_placeholder'), 'number-pad', { last: true })}
+        {field('zipCode', translate('zip_code_placeholder'), 'number-pad', { last: true, content: 'postalCode' })}
         <Pressable
           style={styles.button}
           onPress={() => void submitForm()}
@@ -192,6 +193,7 @@ type CardFieldProps = {
   /** The form was submitted: an empty field says so even before it was touched. */
   submitted: boolean;
   keyboardType: KeyboardTypeOptions;
+  content?: FieldContent;
   inputFormatters?: TextInputFormatter[];
   inputRef: RefObject<NativeTextInput | null>;
   last: boolean;
@@ -199,33 +201,24 @@ type CardFieldProps = {
   testID: string;
 };
 
-function CardField({ label, value, onChanged, submitted, keyboardType, inputFormatters, inputRef, last, onSubmit, testID }: CardFieldProps) {
-  const [touched, setTouched] = useState(false);
-  // A touched field shows its own check; an untouched one shows it here once the form is submitted.
-  const untouchedError = submitted && !touched ? Validators.required(value) : undefined;
+function CardField({ label, value, onChanged, submitted, keyboardType, content, inputFormatters, inputRef, last, onSubmit, testID }: CardFieldProps) {
   return (
     <View style={styles.field}>
       <TextFormFieldTranslator
         decoration={{ labelText: label }}
+        content={content}
         value={value}
-        onChanged={(text) => {
-          setTouched(true);
-          onChanged(text);
-        }}
+        onChanged={onChanged}
         inputRef={inputRef}
         keyboardType={keyboardType}
         textInputAction={last ? 'done' : 'next'}
         onFieldSubmitted={onSubmit}
         validator={Validators.required}
+        validate={submitted}
         inputFormatters={inputFormatters}
         enabled
         testID={testID}
       />
-      {untouchedError !== undefined ? (
-        <HelperText type="error" testID={`${testID}.error`}>
-          {untouchedError}
-        </HelperText>
-      ) : null}
     </View>
   );
 }
