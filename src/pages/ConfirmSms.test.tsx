@@ -156,6 +156,24 @@ describe('order mode', () => {
     expect(navigator.currentPage?.element.type).toBe(ChoosePayement);
     expect(navigator.currentPage?.element.props).toEqual({ restaurant });
   });
+
+  test('a code completed twice at once opens the payment choice once, and again after coming back', async () => {
+    const { navigator } = await openOrderMode({ isDelivery: true });
+    const field = screen.getByTestId('confirmSms.code');
+    // The last digit reported twice before the page draws again (a paste and a key together).
+    await act(async () => {
+      fireEvent.changeText(field, '4821');
+      fireEvent.changeText(field, '4821');
+    });
+    await settle();
+    expect(routeNames(navigator)).toEqual(['/', 'choosePayement']);
+    await act(async () => {
+      navigator.pop();
+    });
+    await settle();
+    await pressValidate();
+    expect(routeNames(navigator)).toEqual(['/', 'choosePayement']);
+  });
 });
 
 describe('verification mode', () => {

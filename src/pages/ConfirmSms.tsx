@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ChoosePayement, HomePage, Summary } from '@/app/pages';
-import { useNavigator } from '@/app/PageStack';
+import { useNavigator, useRoute } from '@/app/PageStack';
 import { CodeField } from '@/components/CodeField';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextTranslator } from '@/components/TextTranslator';
@@ -16,7 +16,7 @@ import { useReadStore } from '@/providers/StoreProvider';
 import { ApiError, backendMessage } from '@/services/api';
 import { clearPlacedOrder, defaultOrderSendDeps, placeOrder, type OrderSendDeps } from '@/services/order-send';
 import { colors } from '@/themes/theme';
-import { logTrace } from '@/utils/log-trace';
+import { logPersonal, logTrace } from '@/utils/log-trace';
 import { takeawayOrder } from '@/utils/order-request';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
 import { checkOrderCode, CODE_VALIDITY_MS } from '@/utils/sms-code';
@@ -92,6 +92,7 @@ export function ConfirmSms({
   deps = defaultDeps,
 }: ConfirmSmsProps) {
   const navigator = useNavigator();
+  const route = useRoute();
   const auth = useReadStore(AuthContext);
   const cart = useReadStore(CartContext);
   const command = useReadStore(CommandContext);
@@ -133,12 +134,14 @@ export function ConfirmSms({
 
   const submit = async (typed: string) => {
     if (busy.current) return;
-    console.log(phoneNumber);
+    logPersonal(phoneNumber);
     if (!verifyPhone) {
       const outcome = checkOrderCode(typed, { expectedCode, masterCode: deps.masterCode, expiresAt, now: deps.now() });
       if (outcome === 'expired') return showToast(ORDER_TIMED_OUT);
       if (outcome === 'invalid') return showToast(INVALID);
       if (isDelivery) {
+        // The fourth digit and a tap landing together would open the payment choice twice.
+        if (route && navigator.currentPage !== route) return;
         if (restaurant) RouteUtil.goTo(<ChoosePayement restaurant={restaurant} />, navigator, 'choosePayement');
         return;
       }

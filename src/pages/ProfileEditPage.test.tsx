@@ -124,7 +124,8 @@ test('a tap on the address opens the place picker, whose place replaces the type
   await type('profileEdit.address', '12 rue');
   await press('profileEdit.address');
   expect(navigator.currentPage!.element.type).toBe(PlacePickerPage);
-  expect(navigator.currentPage!.element.props).toEqual({ initialPosition: { latitude: 31.1975844, longitude: 29.9598339 } });
+  // No start of its own: the picker opens where the user last was.
+  expect(navigator.currentPage!.element.props).toEqual({});
   await act(async () =>
     closeTop(navigator, { formattedAddress: '20 Quai Saint-Antoine, 69002 Lyon, France', position: { latitude: 45.76, longitude: 4.83 } }),
   );

@@ -23,7 +23,6 @@ import { FormScope } from '@/platform/form';
 import { useReadStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
-import type { LatLng } from '@/utils/lat-lng';
 import { logPersonal, logTrace } from '@/utils/log-trace';
 import { enteredNumber } from '@/utils/phone-input';
 import { pushPage, RouteUtil } from '@/utils/route-util';
@@ -38,9 +37,6 @@ const styles = StyleSheet.create({
 });
 
 const translate = (key: string) => AppLocalizations.of().translate(key) ?? '';
-
-/** Where the place picker's map opens. */
-const PICKER_START: LatLng = { latitude: 31.1975844, longitude: 29.9598339 };
 
 /** Edits the account's names, address and phone number; saves only a changed form. */
 export function ProfileEditPage() {
@@ -68,7 +64,7 @@ export function ProfileEditPage() {
   };
 
   const pickPlace = async () => {
-    const place = await pushPage<PickedPlace>(<PlacePickerPage initialPosition={PICKER_START} />, navigator);
+    const place = await pushPage<PickedPlace>(<PlacePickerPage />, navigator);
     if (!place) return;
     logPersonal(`${logTrace()} result = ${place.formattedAddress}`);
     edit({ address: place.formattedAddress });
