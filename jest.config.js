@@ -9,6 +9,5 @@ module.exports = {
   testTimeout: 30000,
   // Workers that grew past this are replaced between test files, so parallel runs stay within memory.
   workerIdleMemoryLimit: '700MB',
-  // scripts/test.js is the test command itself: as a test file it would start jest inside jest.
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.expo/', '<rootDir>/scripts/test.js'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.expo/'],
 };

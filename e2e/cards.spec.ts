@@ -1,4 +1,4 @@
-import { assert, call, startOnLoginPage, test, waitForRoutes } from './kit';
+import { assert, call, expectAccessible, startOnLoginPage, test, waitForRoutes } from './kit';
 
 test('shows a screen of cards from the fixtures and filters from its dialog', async ({ page, baseURL }) => {
   await startOnLoginPage(page, baseURL);
@@ -16,6 +16,17 @@ test('shows a screen of cards from the fixtures and filters from its dialog', as
   // The fixtures' pictures live on no reachable host: each card keeps its place with a stand-in.
   await page.getByTestId('cards.restaurant').getByText('L', { exact: true }).waitFor({ timeout: 10000 });
   await page.getByTestId('cards.blog').getByText('L', { exact: true }).waitFor({ timeout: 10000 });
+  // A card is named by what it shows, the stand-in letter left out.
+  for (const [card, name] of [
+    ['cards.restaurant', 'Le Petit Bouchon Cuisine lyonnaise de saison.'],
+    ['cards.food', 'Quenelle de brochet Quenelle gratinée, sauce au choix. Photo non contractuelle'],
+    ['cards.menu', 'Menu du midi Entrée + Plat + Dessert 15.0 €'],
+  ]) {
+    const named = await page.getByRole('button', { name, exact: true }).getAttribute('data-testid');
+    assert(named === card, `the button named "${name}" is ${named}`);
+  }
+  // The restaurant page's dish card is being reworked on its own.
+  await expectAccessible(page, 'cards', { exclude: ['[data-testid="cards.restaurantFood"]'] });
 
   await page.getByTestId('cards.filters').click();
   await page.getByTestId('filter.dialog').waitFor({ state: 'visible' });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, call, routes, startOnLoginPage, test, waitForRoutes } from './kit';
+import { assert, call, expectAccessible, routes, startOnLoginPage, test, waitForRoutes } from './kit';
 
 // A demo account of the local backend.
 const PHONE_DIGITS = '612345678';
@@ -76,6 +76,10 @@ test('first start: splash, login with its toasts, then a filled home that back d
   await page.getByTestId('home.blogs.0').waitFor({ state: 'visible' });
   const city = await received(backendURL, '/nominatim/reverse');
   assert(city.length > 0, 'the city of the position was not asked for');
+  await expectAccessible(page, 'home');
+  // Names and contrast are judged on what the screen shows: the lower lists too.
+  await page.getByTestId('home.nearbyRestaurants').scrollIntoViewIfNeeded();
+  await expectAccessible(page, 'home, scrolled down');
 
   // The login page is gone from the stack: back leaves the app instead of returning to it.
   await page.goBack();

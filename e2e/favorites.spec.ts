@@ -70,10 +70,7 @@ test('hearts set from the search show in the two tabs; a dish taken out leaves i
   await openFavorites(page, ['home']);
   await page.getByTestId(`favorites.restaurants.${COMPTOIR}`).waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId(`favorites.restaurants.${TAJINE_PLACE}`).waitFor({ state: 'visible' });
-  // The shared cards name themselves by their title alone (axe: label-content-name-mismatch).
-  await expectAccessible(page, 'favourites', {
-    exclude: ['[data-testid^="favorites.restaurants."]', '[data-testid^="favorites.foods."]'],
-  });
+  await expectAccessible(page, 'favourites');
   await page.screenshot({ path: '/tmp/favorites-restaurants.png' });
   await page.getByTestId('favorites.tabs.foods').click();
   await page.getByTestId(`favorites.foods.${TAJINE_DISH}`).waitFor({ state: 'visible' });

@@ -96,14 +96,25 @@ function rgb(hex: string): number[] {
 }
 
 // Translucent cards over a background picture give near-white, not white: a few steps of slack.
+function isNear(colour: number[], fixed: number[]): boolean {
+  return fixed.every((channel, index) => Math.abs(channel - colour[index]) <= 8);
+}
+
 function isFixedColour(hex: string): boolean {
   const colour = rgb(hex.toLowerCase());
-  return FIXED_COLOURS.some((fixed) => rgb(fixed).every((channel, index) => Math.abs(channel - colour[index]) <= 8));
+  return FIXED_COLOURS.some((fixed) => isNear(colour, rgb(fixed)));
+}
+
+// The band over dish photos is black at half opacity with white text, whatever lies beneath.
+function isBandOverFixedColour(hex: string): boolean {
+  const colour = rgb(hex.toLowerCase());
+  return FIXED_COLOURS.some((fixed) => isNear(colour, rgb(fixed).map((channel) => channel / 2)));
 }
 
 function fixedContrast(node: AxeNode): boolean {
   const data = node.any.map((check) => check.data).find(Boolean) as { fgColor?: string; bgColor?: string } | undefined;
   if (!data?.fgColor || !data.bgColor) return false;
+  if (data.fgColor.toLowerCase() === '#ffffff' && isBandOverFixedColour(data.bgColor)) return true;
   return isFixedColour(data.fgColor) && isFixedColour(data.bgColor);
 }
 
@@ -131,7 +142,8 @@ async function waitForStillOpacities(page: Page, timeout = 5000): Promise<void> 
 
 /**
  * Runs axe-core on what the page shows and fails on its critical and serious findings, once the
- * screen's fades have ended. Colour contrast counts unless both colours are the brand's fixed ones.
+ * screen's fades have ended. Colour contrast counts unless both colours are the brand's fixed ones
+ * (the photo band's white text over whatever fixed colour lies under the band included).
  * `label` names the screen in the failure; `exclude` takes CSS selectors of parts to leave out.
  */
 export async function expectAccessible(page: Page, label: string, options: { exclude?: string[] } = {}): Promise<void> {

@@ -2,9 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { assert, backendCall, expectAccessible, receivedBy, startOnLoginPage, test, waitForOpacity, waitForRoutes } from './kit';
 
-// The shared restaurant card over the maps nests its chips in its button; it is being reworked on its own.
-const SHARED_PARTS = ['[data-testid="marker.window"]'];
-
 // Demo restaurants within the search's reach of Place Bellecour, where the browser stands.
 const NEARBY = ['resto-pizzeria-bellecour', 'resto-bouchon-canuts', 'resto-sushi-saone'];
 
@@ -36,13 +33,14 @@ test('the demo restaurants around the position show as markers; a marker opens i
   assert(first.status === 200 && first.query.q === '' && first.query.type === 'restaurant', JSON.stringify(first));
   assert(JSON.parse(first.query.location).coordinates.join(',') === '4.832,45.7578', `searched around ${first.query.location}`);
   await page.screenshot({ path: '/tmp/map-page.png' });
-  await expectAccessible(page, 'restaurant map', { exclude: SHARED_PARTS });
+  await expectAccessible(page, 'restaurant map');
 
   await page.getByTestId('map.marker.resto-pizzeria-bellecour').click();
   await page.getByTestId('marker.window').getByText('Pizzeria Bellecour').waitFor();
   const distance = await page.getByTestId('marker.distance').textContent();
   assert(/^Distance : \d+\.\d\d (mètres|kilomètres)$/.test(distance ?? ''), `distance read ${distance}`);
   await page.screenshot({ path: '/tmp/map-page-window.png' });
+  await expectAccessible(page, 'restaurant map with its window');
 });
 
 test('the route button opens the route map, whose line comes from the directions stand-in', async ({ page, baseURL, backendURL }) => {
@@ -69,7 +67,7 @@ test('the route button opens the route map, whose line comes from the directions
   await card.getByText('Pizzeria Bellecour').waitFor();
   assert((await card.getByTestId('marker.route').count()) === 0, 'the route map offers the route again');
   await page.screenshot({ path: '/tmp/route-page.png' });
-  await expectAccessible(page, 'route map', { exclude: SHARED_PARTS });
+  await expectAccessible(page, 'route map');
 
   await page.getByTestId('route.appBar.back').click();
   await waitForRoutes(page, ['home', 'map', null]);

@@ -76,8 +76,7 @@ test('a guest orders on site: the backend gets the exact cents and the summary o
   await page.getByTestId('order.promo').fill('SOIREE20');
   await page.getByTestId('order.validate').click();
   await page.getByTestId('order.types').waitFor();
-  // The overlay's barrier belongs to the page stack, whose own checks cover it.
-  await expectAccessible(page, 'order-type sheet', { exclude: ['[data-testid="overlay.barrier"]'] });
+  await expectAccessible(page, 'order-type sheet');
   await page.getByTestId('order.types.on_site').click();
   await page.getByText("Erreur lors de l'envoi de la commande").waitFor();
   await page.getByTestId('order.types').waitFor({ state: 'detached' });

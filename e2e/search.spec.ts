@@ -63,8 +63,7 @@ test('a typed dish name finds dishes; the range and an allergen narrow them; a f
   assert(JSON.parse(typed[0].query.location).coordinates[0] === 4.832, `location ${typed[0].query.location}`);
   await page.getByTestId('search.group.Tajine des Pentes').waitFor({ state: 'visible' });
   await page.screenshot({ path: '/tmp/search-hits.png' });
-  // The shared cards name themselves by their title alone (axe: label-content-name-mismatch).
-  await expectAccessible(page, 'search hits', { exclude: ['[data-testid^="search.hit."]'] });
+  await expectAccessible(page, 'search hits');
 
   // About 2 to 3 km: Villeurbanne drops out, the restaurants near the centre stay.
   await openFilters(page);

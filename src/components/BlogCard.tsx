@@ -5,7 +5,6 @@ import { firstLetter, PlaceholderBackground } from '@/components/PlaceholderBack
 import { TextTranslator } from '@/components/TextTranslator';
 import type { Blog } from '@/models/blog';
 import { colors } from '@/themes/theme';
-import { cardLabel } from '@/utils/extension-string';
 
 const styles = StyleSheet.create({
   // Never taller than the carousel page: the picture gives up height before the texts are cut.
@@ -30,7 +29,8 @@ export function BlogCard({ onTap, blog, testID = 'blog' }: Props) {
       style={styles.card}
       onPress={() => onTap(blog)}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(blog.title, blog.description) || 'Article'}
+      // Named by the texts it shows, in the language it shows them.
+      accessibilityLabel={blog.title?.trim() || blog.description?.trim() ? undefined : 'Article'}
       testID={testID}
     >
       <View style={styles.picture}>

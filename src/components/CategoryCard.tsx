@@ -49,7 +49,16 @@ export function CategoryCard({ imageURL, name, onTap, testID = 'category' }: Pro
   return (
     <View style={styles.card} testID={testID}>
       {imageURL == null ? (
-        <Image source={DIETETIC} style={styles.icon} tintColor={colors.headline} contentFit="contain" testID={`${testID}.icon`} />
+        // Decoration beside the category's name (alt="" in a browser).
+        <Image
+          source={DIETETIC}
+          style={styles.icon}
+          tintColor={colors.headline}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+          testID={`${testID}.icon`}
+        />
       ) : (
         <NetworkImage uri={imageURL} width={70} height={70} style={styles.photo} testID={`${testID}.image`} />
       )}

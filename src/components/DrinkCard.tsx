@@ -61,11 +61,11 @@ export function DrinkCard({ food, testID = `restaurant.drink.${food.id}` }: { fo
       style={styles.card}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={food.name ?? ''}
       testID={testID}
     >
+      {/* Named by the texts it shows, in the language it shows them; the icon is decoration. */}
       {food.imageURL === '' ? (
-        <MaterialIcons name="fastfood" size={32} color={colors.headline} testID={`${testID}.icon`} />
+        <MaterialIcons name="fastfood" size={32} color={colors.headline} aria-hidden testID={`${testID}.icon`} />
       ) : (
         <View style={styles.avatar}>
           {/* A picture that fails leaves the grey circle. */}

@@ -179,8 +179,8 @@ test('an unavailable dish without a photo keeps its band over the letter, as wid
 
 test('a dish without a photo shows its letter; a photo that fails is replaced by it', async () => {
   await show(dish({ imageURL: null, name: 'Tarte' }));
-  expect(screen.getByText('T')).toBeTruthy();
+  expect(screen.getByText('T', { includeHiddenElements: true })).toBeTruthy();
   await show(dish({ name: 'Gratin' }));
   await act(async () => fireEvent(screen.getByTestId('card.photo'), 'error', { nativeEvent: { error: 'gone' } }));
-  expect(screen.getByText('G')).toBeTruthy();
+  expect(screen.getByText('G', { includeHiddenElements: true })).toBeTruthy();
 });

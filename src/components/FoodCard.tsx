@@ -139,13 +139,13 @@ export function FoodCard({ food, compact, testID = `food.${food.id}` }: Props) {
 
   // The cart button and the heart lie over the card, beside its pressable rather than inside
   // it: a button inside a button is not valid markup, and neither could be reached alone.
+  // The card is named by the texts it shows, in the language it shows them.
   return (
     <View style={[styles.frame, { width, height }]}>
       <Pressable
         style={[styles.card, { width, height }]}
         onPress={() => food.isAvailable === true && openDish(food, navigator)}
         accessibilityRole="button"
-        accessibilityLabel={food.name ?? ''}
         accessibilityState={{ disabled: food.isAvailable !== true }}
         testID={testID}
       >

@@ -59,6 +59,6 @@ describe('BlogCard', () => {
   ])('a post %s shows the first letter of its title', async (_case, change, fails) => {
     await renderWithStores(<BlogCard blog={Blog.fromJson({ ...blogJson, ...change })} onTap={() => {}} />);
     if (fails) await failImage('blog.image');
-    expect(screen.getByText('L')).toBeTruthy();
+    expect(screen.getByText('L', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -160,9 +160,10 @@ test('fields inside a white-filled form fill themselves white; elsewhere they ke
   expect(outside).not.toHaveStyle({ backgroundColor: '#FFFFFF' });
 });
 
-test('a placeholder without a letter shows "P"', async () => {
+test('a placeholder without a letter shows "P", which screen readers leave out', async () => {
   await renderWithStores(<PlaceholderBackground />);
-  expect(screen.getByText('P')).toBeTruthy();
+  expect(screen.getByText('P', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('P')).toBeNull();
 });
 
 test('the text logo draws its words at 0.9 and 1.3 of its size', async () => {

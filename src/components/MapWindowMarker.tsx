@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
@@ -15,16 +16,25 @@ import { MapUtils } from '@/utils/map-utils';
 import { showDialog, showModalBottomSheet } from '@/utils/overlays';
 import { RouteUtil } from '@/utils/route-util';
 
+const PADDING = 8;
+const LOGO_WIDTH = 75;
+const COLUMN_GAP = 10;
+const CHIP_HEIGHT = 24;
+const CHIP_GAP = 6;
+
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: 10, padding: 8, elevation: 3 },
-  logo: { width: 75, height: 125 },
-  column: { marginLeft: 10, alignItems: 'flex-start', flexShrink: 1 },
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: PADDING, elevation: 3 },
+  main: { flexDirection: 'row' },
+  logo: { width: LOGO_WIDTH, height: 125 },
+  column: { marginLeft: COLUMN_GAP, alignItems: 'flex-start', flexShrink: 1 },
   distance: { fontWeight: 'bold', fontSize: 16 },
   orderTypes: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 4 },
   orderType: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
   orderTypeText: { fontSize: 16, marginRight: 2 },
-  chips: { flexDirection: 'row', marginTop: 4 },
-  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6 },
+  // At the column's foot, where the action chips over the card line up with it.
+  badgeRow: { marginTop: 'auto', paddingTop: 4, alignItems: 'flex-start' },
+  actions: { position: 'absolute', bottom: PADDING, flexDirection: 'row' },
+  chip: { height: CHIP_HEIGHT, justifyContent: 'center', borderRadius: 12, paddingHorizontal: 10, marginRight: CHIP_GAP },
   chipText: { color: colors.white, fontSize: 12, fontWeight: '600' },
   sheet: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
   sheetTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 16 },
@@ -64,6 +74,8 @@ export function MapWindowMarker({ restaurant, position, hideRoute = false }: Pro
   const place = restaurantLatLng(restaurant);
   const distance = place ? setting.distanceBetweenString(place.latitude, place.longitude) : '';
   const open = restaurant.isOpen();
+  // The action chips follow the badge, whose width depends on its text.
+  const [badgeWidth, setBadgeWidth] = useState(0);
 
   const openRestaurant = () =>
     RouteUtil.goTo(<RestaurantPage restaurant={restaurant.id ?? ''} withPrice fromQrcode={false} />, navigator, '');
@@ -71,60 +83,65 @@ export function MapWindowMarker({ restaurant, position, hideRoute = false }: Pro
   const showRoutes = () =>
     void showModalBottomSheet(navigator, <RouteSheet restaurant={restaurant} position={position ?? undefined} />);
 
+  // The action chips lie over the card, beside its pressable rather than inside it: a button
+  // inside a button is not valid markup, and neither could be reached alone. The card is named
+  // by the texts it shows, in the language it shows them.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={openRestaurant}
-      accessibilityRole="button"
-      accessibilityLabel={restaurant.name ?? 'Restaurant'}
-      testID="marker.window"
-    >
-      <NetworkImage
-        uri={restaurant.logo}
-        width={75}
-        height={125}
-        contentFit="contain"
-        fallback={<View style={styles.logo} testID="marker.logo.empty" />}
-        testID="marker.logo"
-      />
-      <View style={styles.column}>
-        <TextTranslator text={restaurant.name ?? ''} />
-        <View style={{ width: width - 150 }}>
-          <TextTranslator text={restaurant.address} maxLines={2} overflow="ellipsis" />
-        </View>
-        <TextTranslator text={`Distance : ${distance}`} style={styles.distance} testID="marker.distance" />
-        <View style={styles.orderTypes}>
-          <OrderType label="Livraison" offered={restaurant.delivery} testID="marker.delivery" />
-          <OrderType label="Sur place" offered={restaurant.surPlace} testID="marker.onSite" />
-          <OrderType label="A emporter" offered={restaurant.aEmporter} testID="marker.takeaway" />
-        </View>
-        <View style={styles.chips}>
-          <View style={[styles.chip, { backgroundColor: open ? colors.teal : colors.primary }]} testID="marker.open">
-            <Text style={styles.chipText}>{open ? 'Ouvert' : 'Fermé'}</Text>
+    <View style={styles.card} testID="marker.window">
+      <Pressable style={styles.main} onPress={openRestaurant} accessibilityRole="button" testID="marker.window.open">
+        <NetworkImage
+          uri={restaurant.logo}
+          width={LOGO_WIDTH}
+          height={125}
+          contentFit="contain"
+          fallback={<View style={styles.logo} testID="marker.logo.empty" />}
+          testID="marker.logo"
+        />
+        <View style={styles.column}>
+          <TextTranslator text={restaurant.name ?? ''} />
+          <View style={{ width: width - 150 }}>
+            <TextTranslator text={restaurant.address} maxLines={2} overflow="ellipsis" />
           </View>
-          <Pressable
-            style={[styles.chip, { backgroundColor: colors.amber }]}
-            onPress={showHours}
-            accessibilityRole="button"
-            accessibilityLabel="Horaire"
-            testID="marker.hours"
-          >
-            <Text style={styles.chipText}>Horaire</Text>
-          </Pressable>
-          {hideRoute ? null : (
-            <Pressable
-              style={[styles.chip, { backgroundColor: colors.route }]}
-              onPress={showRoutes}
-              accessibilityRole="button"
-              accessibilityLabel="Itineraire"
-              testID="marker.route"
+          <TextTranslator text={`Distance : ${distance}`} style={styles.distance} testID="marker.distance" />
+          <View style={styles.orderTypes}>
+            <OrderType label="Livraison" offered={restaurant.delivery} testID="marker.delivery" />
+            <OrderType label="Sur place" offered={restaurant.surPlace} testID="marker.onSite" />
+            <OrderType label="A emporter" offered={restaurant.aEmporter} testID="marker.takeaway" />
+          </View>
+          <View style={styles.badgeRow}>
+            <View
+              style={[styles.chip, { backgroundColor: open ? colors.teal : colors.primary }]}
+              onLayout={(event) => setBadgeWidth(event.nativeEvent.layout.width)}
+              testID="marker.open"
             >
-              <Text style={styles.chipText}>Itineraire</Text>
-            </Pressable>
-          )}
+              <Text style={styles.chipText}>{open ? 'Ouvert' : 'Fermé'}</Text>
+            </View>
+          </View>
         </View>
+      </Pressable>
+      <View style={[styles.actions, { left: PADDING + LOGO_WIDTH + COLUMN_GAP + badgeWidth + CHIP_GAP }]}>
+        <Pressable
+          style={[styles.chip, { backgroundColor: colors.amber }]}
+          onPress={showHours}
+          accessibilityRole="button"
+          accessibilityLabel="Horaire"
+          testID="marker.hours"
+        >
+          <Text style={styles.chipText}>Horaire</Text>
+        </Pressable>
+        {hideRoute ? null : (
+          <Pressable
+            style={[styles.chip, { backgroundColor: colors.route }]}
+            onPress={showRoutes}
+            accessibilityRole="button"
+            accessibilityLabel="Itineraire"
+            testID="marker.route"
+          >
+            <Text style={styles.chipText}>Itineraire</Text>
+          </Pressable>
+        )}
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -30,7 +30,12 @@ export function PointPainter({ testID }: { testID: string }) {
   const [dotWidth, setDotWidth] = useState<number | null>(null);
   const dots = dotWidth === null ? [] : leaderDots(width, dotWidth);
   return (
-    <View style={styles.leader} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)} testID={testID}>
+    <View
+      style={styles.leader}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      aria-hidden
+      testID={testID}
+    >
       {/* Lays one dot out to learn its width. */}
       <Text
         style={styles.measure}
@@ -71,9 +76,9 @@ export function MenuCard({ menu, restaurant, testID = `menu.${menu.id}` }: Props
       style={styles.card}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={menu.name ?? ''}
       testID={testID}
     >
+      {/* Named by the texts it shows, in the language it shows them. */}
       <View style={styles.left}>
         <TextTranslator text={menu.name ?? ''} style={styles.name} />
         <TextTranslator text={menuSectionLine(menu)} style={styles.sections} testID={`${testID}.sections`} />

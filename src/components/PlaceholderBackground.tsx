@@ -29,7 +29,10 @@ export function PlaceholderBackground({ letter, width, height, testID }: Props) 
   const sized = { width: width ?? '100%', height: height ?? '100%' } as const;
   return (
     <View style={[styles.box, sized]} testID={testID ?? 'placeholder'}>
-      <Text style={styles.letter}>{letter ?? 'P'}</Text>
+      {/* Decoration: a screen reader reads the name it stands for, not its letter. */}
+      <Text style={styles.letter} aria-hidden>
+        {letter ?? 'P'}
+      </Text>
     </View>
   );
 }

@@ -136,5 +136,5 @@ test.each([
 test('a logo that fails gives way to the first letter of the name', async () => {
   await renderWithStores(<RestaurantCard restaurant={restaurant()} compact testID="card" />, { stores: [makeAuth(null)] });
   await act(async () => fireEvent(screen.getByTestId('card.logo'), 'error', { nativeEvent: { error: 'gone' } }));
-  expect(screen.getByText('L')).toBeTruthy();
+  expect(screen.getByText('L', { includeHiddenElements: true })).toBeTruthy();
 });

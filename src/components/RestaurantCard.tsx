@@ -17,7 +17,6 @@ import {
   RESTAURANT_CARD_NAME_MAX_LINES,
   restaurantDescriptionLines,
 } from '@/utils/restaurant-card-rules';
-import { cardLabel } from '@/utils/extension-string';
 import { RouteUtil } from '@/utils/route-util';
 
 const styles = StyleSheet.create({
@@ -57,14 +56,15 @@ export function RestaurantCard({ restaurant, compact, testID = `restaurant.${res
     RouteUtil.goTo(<RestaurantPage restaurant={restaurant.id ?? ''} withPrice fromQrcode={false} />, navigator, 'restaurant');
 
   // The heart lies over the card, beside its pressable rather than inside it: a button
-  // inside a button is not valid markup, and neither could be reached alone.
+  // inside a button is not valid markup, and neither could be reached alone. The card is
+  // named by the texts it shows, in the language it shows them.
   return (
     <View style={{ width, height }}>
       <Pressable
         style={[styles.card, { width, height }]}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={cardLabel(restaurant.name, restaurant.description) || 'Restaurant'}
+        accessibilityLabel={restaurant.name?.trim() || restaurant.description?.trim() ? undefined : 'Restaurant'}
         testID={testID}
       >
         <View style={styles.text}>

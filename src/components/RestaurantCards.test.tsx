@@ -154,7 +154,7 @@ describe('DrinkCard', () => {
 
   test('a drink without a picture shows the fast-food icon', async () => {
     await show(<DrinkCard food={dish({ imageURL: null })} testID="drink" />);
-    expect(screen.getByTestId('drink.icon')).toBeTruthy();
+    expect(screen.getByTestId('drink.icon', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
