@@ -41,6 +41,20 @@ test('the demo restaurants around the position show as markers; a marker opens i
   assert(/^Distance : \d+\.\d\d (mètres|kilomètres)$/.test(distance ?? ''), `distance read ${distance}`);
   await page.screenshot({ path: '/tmp/map-page-window.png' });
   await expectAccessible(page, 'restaurant map with its window');
+
+  // The chips lie on the badge's line, right of it, and answer on their own: the hours open
+  // over the map, and the restaurant page stays closed.
+  const badge = await page.getByTestId('marker.open').boundingBox();
+  const hours = await page.getByTestId('marker.hours').boundingBox();
+  assert(badge && hours, 'the badge or the hours chip is not drawn');
+  assert(Math.abs(badge.y - hours.y) < 2 && hours.x >= badge.x + badge.width, `badge ${JSON.stringify(badge)}, hours ${JSON.stringify(hours)}`);
+  await page.getByTestId('marker.hours').click();
+  await page.getByTestId('dialog.schedule').waitFor({ state: 'visible' });
+  await waitForRoutes(page, ['home', 'map', null]);
+  await page.goBack();
+  await waitForRoutes(page, ['home', 'map']);
+  await page.getByTestId('marker.window').getByText('Pizzeria Bellecour').click();
+  await waitForRoutes(page, ['home', 'map', '']);
 });
 
 test('the route button opens the route map, whose line comes from the directions stand-in', async ({ page, baseURL, backendURL }) => {

@@ -43,14 +43,3 @@ export const ExtensionString = {
   /** The French text translated on the device into `lang`; never fails. */
   translator,
 };
-
-/**
- * The accessibility label of a card: its visible texts in reading order, so that what a
- * screen reader says and what voice control hears match what the card shows.
- */
-export function cardLabel(...texts: (string | null | undefined)[]): string {
-  return texts
-    .map((text) => text?.trim() ?? '')
-    .filter((text) => text !== '')
-    .join(', ');
-}
