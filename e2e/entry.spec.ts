@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, call, expectAccessible, routes, startOnLoginPage, test, waitForRoutes } from './kit';
+import { assert, call, expectAccessible, routes, startOnLoginPage, test, waitForRoutes, waitForToastPlaced } from './kit';
 
 // A demo account of the local backend.
 const PHONE_DIGITS = '612345678';
@@ -60,6 +60,9 @@ test('first start: splash, login with its toasts, then a filled home that back d
 
   await page.getByTestId('login.submit').click();
   await page.getByText('Veuillez saisir votre numéro de téléphone et votre mot de passe').waitFor({ state: 'visible' });
+  // A page without the bottom menu keeps its toasts low, in the app's face.
+  const font = await waitForToastPlaced(page, { gap: 40 });
+  assert(font.includes('Raleway'), `the toast is drawn in ${font}`);
   assert((await received(backendURL, '/api/login')).length === 0, 'an empty form reached the backend');
 
   await typeCredentials(page, 'not-the-password');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, startOnLoginPage, test, waitForRoutes } from './kit';
+import { assert, startOnLoginPage, test, waitForRoutes, waitForToastPlaced } from './kit';
 
 type Logged = { path: string; query: Record<string, string>; status: number };
 
@@ -106,6 +106,10 @@ test('with the backend answering 500 to every list, home says once that the conn
     const toast = page.getByText('Erreur de connexion, veuillez réessayer');
     await toast.waitFor({ state: 'visible', timeout: FILLED_WITHIN_MS });
     assert((await toast.count()) === 1, 'more than one connection toast');
+    // Over home the toast rests above the bottom menu, in the app's face.
+    const font = await waitForToastPlaced(page, { above: 'menu.qrcode' });
+    assert(font.includes('Raleway'), `the toast is drawn in ${font}`);
+    await page.screenshot({ path: '/tmp/home-toast.png' });
     await page.getByTestId('home.recommendedRestaurants.empty').waitFor({ state: 'visible' });
   } finally {
     await backend(backendURL, '/__test/faults', 'DELETE');

@@ -206,6 +206,31 @@ export function expectQuietConsole(watch: ConsoleWatch, options: { maxRepeats?: 
   if (problems.length > 0) throw new Error(`the console was not quiet:\n  ${problems.join('\n  ')}`);
 }
 
+/**
+ * Waits until the toast is at rest: its foot `gap` px above the screen's foot, or wholly above
+ * the element whose testID is `above`. Answers the font family its text is drawn in.
+ */
+export async function waitForToastPlaced(page: Page, place: { gap: number } | { above: string }, timeout = 10000): Promise<string> {
+  const handle = await page.waitForFunction(
+    (where) => {
+      const toast = document.querySelector('[data-testid="toastTouchableContainer"]');
+      const box = toast?.getBoundingClientRect();
+      if (!toast || !box || box.height === 0) return null;
+      if ('gap' in where) {
+        if (Math.abs(window.innerHeight - box.bottom - where.gap) > 1) return null;
+      } else {
+        const other = document.querySelector(`[data-testid="${where.above}"]`)?.getBoundingClientRect();
+        if (!other || box.bottom > other.top) return null;
+      }
+      const text = toast.querySelector('[data-testid="toastText1"]');
+      return text ? getComputedStyle(text).fontFamily : null;
+    },
+    place,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
 /** Calls the local backend (its API or its test hooks) and answers the decoded body. */
 export async function backendCall(backendURL: string, path: string, method = 'GET', body?: unknown): Promise<unknown> {
   const response = await fetch(`${backendURL}${path}`, {

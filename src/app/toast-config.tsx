@@ -1,14 +1,18 @@
 import { StyleSheet } from 'react-native';
-import { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import { BaseToast, InfoToast, type ToastConfig } from 'react-native-toast-message';
 
+import { ralewayFace } from '@/themes/fonts';
 import { colors } from '@/themes/theme';
 
 const styles = StyleSheet.create({
   primary: { backgroundColor: colors.primary, borderLeftColor: colors.primary },
-  primaryText: { color: colors.white, fontSize: 14, fontWeight: '400' },
+  primaryText: { color: colors.white, fontSize: 14, ...ralewayFace('400') },
+  // The library's bold caption, in the app's face.
+  infoText: { fontSize: 12, color: colors.black, ...ralewayFace('bold') },
 });
 
-/** The app's own toast look, beside the library's plain ones: white on the primary colour. */
+/** The app's toasts in its own font: plain, or white on the primary colour. */
 export const toastConfig: ToastConfig = {
+  info: (props) => <InfoToast {...props} text1Style={styles.infoText} text1NumberOfLines={2} />,
   primary: (props) => <BaseToast {...props} style={styles.primary} text1Style={styles.primaryText} text1NumberOfLines={3} />,
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import userJson from '../../fixtures/user.json';
 import { makeAuth, quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
@@ -9,7 +10,8 @@ import { CommandHistoryPage, HomePage, LoginPage, ProfilePage, QRCodeScanPage } 
 import type { Preferences } from '@/platform/preferences';
 import { SettingContext } from '@/providers/SettingContext';
 import type { Navigator } from '@/utils/navigator';
-import { RouteUtil } from '@/utils/route-util';
+import { RouteUtil, RoutingMethod } from '@/utils/route-util';
+import { showToast, TOAST_BOTTOM_GAP } from '@/utils/toast';
 
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
@@ -130,4 +132,31 @@ test('the profile entry still opens its page when the stored languages could not
   const navigator = await mount({ loggedIn: true, routeName: 'home', setting });
   await press('menu.profile');
   expect(routeNames(navigator)).toEqual(['/', 'home', 'profile']);
+});
+
+test('toasts rise above the menu while its page is on top, and keep low over a page without it', async () => {
+  const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  const offset = () => {
+    showToast('Ajouté aux favoris');
+    return show.mock.calls.at(-1)![0].bottomOffset!;
+  };
+  const navigator = await mount({ loggedIn: false, routeName: 'home' });
+  const overMenu = offset();
+  // The docked button stands 92.5 above the foot: the toast starts higher.
+  expect(overMenu).toBeGreaterThan(92.5);
+  await act(async () => {
+    RouteUtil.goTo(<Text>details</Text>, navigator, 'details');
+  });
+  await settle();
+  expect(offset()).toBe(TOAST_BOTTOM_GAP);
+  await act(async () => navigator.pop());
+  await settle();
+  expect(offset()).toBe(overMenu);
+  // Once the framed page has left the stack, nothing is raised any more.
+  await act(async () => {
+    RouteUtil.goTo(<Text>home</Text>, navigator, 'home', { method: RoutingMethod.atTop });
+  });
+  await settle();
+  expect(offset()).toBe(TOAST_BOTTOM_GAP);
+  show.mockRestore();
 });

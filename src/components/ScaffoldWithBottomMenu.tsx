@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useNavigator, useRouteSettings } from '@/app/PageStack';
+import { useNavigator, useRoute } from '@/app/PageStack';
 import { CommandHistoryPage, HomePage, LoginPage, MapPage, ProfilePage, QRCodeScanPage } from '@/app/pages';
 import { AuthContext } from '@/providers/AuthContext';
 import { SettingContext } from '@/providers/SettingContext';
@@ -11,11 +11,14 @@ import { readStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import { logTrace } from '@/utils/log-trace';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
+import { holdBottomMenu } from '@/utils/toast';
 
 const BAR_HEIGHT = 60;
 const BUTTON_SIZE = 65;
 // The notch leaves this much room around the docked button.
 const NOTCH_MARGIN = 4;
+// The docked button stands half out of the bar: the menu's top is the button's.
+const MENU_HEIGHT = BAR_HEIGHT + BUTTON_SIZE / 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -85,9 +88,13 @@ type Props = {
 /** The frame of the main pages: their content over the red bottom menu with the docked QR button. */
 export function ScaffoldWithBottomMenu({ body, appBar }: Props) {
   const navigator = useNavigator();
+  const route = useRoute();
   // The route this frame's page was opened under: its name decides where the entries go.
-  const routeName = useRouteSettings()?.name ?? undefined;
+  const routeName = route?.settings.name ?? undefined;
   const [width, setWidth] = useState(0);
+
+  // Toasts shown while this page is on top rise above the menu rather than cover it.
+  useEffect(() => (route ? holdBottomMenu(navigator, route, MENU_HEIGHT) : undefined), [navigator, route]);
 
   const home = () => {
     if (routeName === 'home') return;
