@@ -42,7 +42,11 @@ const SCROLL_SCRIPT = `async ([id, prefix, step]) => {
     (node) => node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible',
   );
   if (!scroller) throw new Error(id + ' does not scroll');
-  const cards = () => document.querySelectorAll('[data-testid^="' + prefix + '"][role="button"]').length;
+  // A card's own buttons (its attribute strip) carry its test id and a suffix: count cards only.
+  const cards = () =>
+    [...document.querySelectorAll('[data-testid^="' + prefix + '"][role="button"]')].filter(
+      (node) => !node.getAttribute('data-testid').slice(prefix.length).includes('.'),
+    ).length;
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   let last = await frame();
   let frames = 0;

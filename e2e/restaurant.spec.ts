@@ -93,7 +93,7 @@ test('a card opens the restaurant page: its sections, set menus and drinks, and 
   assert(asked[0] === 'Boisson' && asked[1] === 'Entrées froides' && asked[12] === 'Desserts', `asked ${asked.join(', ')}`);
   await page.screenshot({ path: '/tmp/restaurant-main.png' });
   // The dish card's own label is its name alone, shorter than what it shows: that is the card's matter.
-  await expectAccessible(page, 'restaurant page', { exclude: ['[data-testid^="restaurant.food."]'] });
+  await expectAccessible(page, 'restaurant page');
 
   // A tap on a segment brings its section under the pinned bar.
   await page.getByTestId('restaurant.segments.6').click();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
@@ -13,31 +13,50 @@ import { CartContext } from '@/providers/CartContext';
 import { DataContext } from '@/providers/DataContext';
 import { useReadStore, useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
-import { itemPriceText } from '@/utils/food-display';
+import { AppLocalizations } from '@/utils/app-localizations';
+import { cardLabel } from '@/utils/extension-string';
+import { cartQuantityOf, itemPriceText, photoBandKey } from '@/utils/food-display';
 import { RouteUtil } from '@/utils/route-util';
 
+const PHOTO_WIDTH = 95;
+const PHOTO_HEIGHT = 100;
+const MARGIN = 4;
+const PADDING = 6;
+const SIDE = 10;
+const PRICE_WIDTH = 84;
+const LINE = 18;
+
+/** A card's height with its margins: every dish card has it, so a list knows where each one stands. */
+export const RESTAURANT_FOOD_CARD_HEIGHT = PHOTO_HEIGHT + 2 * MARGIN;
+
+// The description takes the lines that the name and the strip leave of the card's height.
+const DESCRIPTION_LINES = { noStrip: 3, strip: 2, expandedStrip: 1 } as const;
+
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: 8, marginVertical: 4, overflow: 'hidden' },
-  photo: { width: 95, height: 100 },
-  column: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
-  name: { fontWeight: 'bold' },
-  right: { alignItems: 'flex-end', justifyContent: 'space-between', padding: 8 },
+  frame: { height: PHOTO_HEIGHT, marginVertical: MARGIN },
+  card: { flexDirection: 'row', height: PHOTO_HEIGHT, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
+  photo: { width: PHOTO_WIDTH, height: PHOTO_HEIGHT },
+  column: { flex: 1, paddingHorizontal: SIDE, paddingVertical: PADDING, overflow: 'hidden' },
+  name: { fontWeight: 'bold', fontSize: 14, lineHeight: LINE },
+  description: { fontSize: 14, lineHeight: LINE },
+  right: { width: PRICE_WIDTH, alignItems: 'flex-end', justifyContent: 'space-between', padding: 8 },
   price: { fontWeight: 'bold', fontSize: 16 },
-  strip: { height: 20, marginTop: 4 },
+  // The strip lies over the card's column, beside its button rather than inside it.
+  stripPlace: { position: 'absolute', left: PHOTO_WIDTH + SIDE, right: PRICE_WIDTH, bottom: PADDING },
+  strip: { height: 20 },
   stripExpanded: { height: 46, paddingBottom: 20 },
   stripRow: { alignItems: 'center' },
 });
 
 /** The attributes, then the allergens, of a dish; a tap shows their labels for good. */
-function AttributeStrip({ food, testID }: { food: Food; testID: string }) {
+function AttributeStrip({ food, isExpanded, onExpand, testID }: { food: Food; isExpanded: boolean; onExpand: () => void; testID: string }) {
   // Redrawn with the home data store, though nothing of it is read here.
   useStore(DataContext);
-  const [isExpanded, setExpanded] = useState(false);
   const chips = [...food.attributes, ...food.allergene];
   return (
     <Pressable
       style={[styles.strip, isExpanded && styles.stripExpanded]}
-      onPress={() => setExpanded(true)}
+      onPress={onExpand}
       accessibilityRole="button"
       accessibilityLabel="Attributs"
       accessibilityState={{ expanded: isExpanded }}
@@ -57,38 +76,64 @@ function AttributeStrip({ food, testID }: { food: Food; testID: string }) {
   );
 }
 
+/** How many of the dish the cart holds; redraws its card only when that number changes. */
+function useCartQuantity(food: Food): number {
+  const cart = useReadStore(CartContext);
+  return useSyncExternalStore(cart.subscribe, () => (cart.contains(food) ? cartQuantityOf(cart.items, food.id) : 0));
+}
+
 /** One dish of a restaurant page's section list; an available dish opens its page. */
 export function RestaurantFoodCard({ food, testID = `restaurant.food.${food.id}` }: { food: Food; testID?: string }) {
   const navigator = useNavigator();
   const cart = useReadStore(CartContext);
+  const quantity = useCartQuantity(food);
+  const [isExpanded, setExpanded] = useState(false);
+  const hasStrip = food.attributes.length > 0;
+  const price = itemPriceText(food, cart.withPrice);
+  const band = photoBandKey(food);
   const open = () => {
     if (food.isAvailable !== true) return;
     RouteUtil.goTo(<FoodPage food={food} fromRestaurant />, navigator, 'food');
   };
+  const lines = !hasStrip ? DESCRIPTION_LINES.noStrip : isExpanded ? DESCRIPTION_LINES.expandedStrip : DESCRIPTION_LINES.strip;
+  // What the card shows, in the order it shows it.
+  const label = cardLabel(
+    band === undefined ? undefined : AppLocalizations.instance.translate(band),
+    food.name,
+    food.description,
+    price,
+    quantity > 0 ? `${quantity}x` : undefined,
+  );
   return (
-    <Pressable
-      style={styles.card}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={food.name ?? ''}
-      accessibilityState={{ disabled: food.isAvailable !== true }}
-      testID={testID}
-    >
-      <View style={styles.photo}>
-        <NetworkImage uri={food.imageURL} width={95} height={100} testID={`${testID}.photo`} />
-        <PhotoBand food={food} height={20} testID={`${testID}.band`} />
-      </View>
-      <View style={styles.column}>
-        <TextTranslator text={food.name ?? ''} style={styles.name} />
-        <TextTranslator text={food.description ?? ''} />
-        {food.attributes.length > 0 ? <AttributeStrip food={food} testID={`${testID}.attributes`} /> : null}
-      </View>
-      <View style={styles.right}>
-        <Text style={styles.price} testID={`${testID}.price`}>
-          {itemPriceText(food, cart.withPrice)}
-        </Text>
-        <QuantityBadge item={food} testID={`${testID}.badge`} />
-      </View>
-    </Pressable>
+    <View style={styles.frame}>
+      <Pressable
+        style={styles.card}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: food.isAvailable !== true }}
+        testID={testID}
+      >
+        <View style={styles.photo}>
+          <NetworkImage uri={food.imageURL} width={PHOTO_WIDTH} height={PHOTO_HEIGHT} testID={`${testID}.photo`} />
+          <PhotoBand food={food} height={20} testID={`${testID}.band`} />
+        </View>
+        <View style={styles.column}>
+          <TextTranslator text={food.name ?? ''} style={styles.name} maxLines={1} overflow="ellipsis" />
+          <TextTranslator text={food.description ?? ''} style={styles.description} maxLines={lines} overflow="ellipsis" />
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.price} testID={`${testID}.price`}>
+            {price}
+          </Text>
+          <QuantityBadge item={food} testID={`${testID}.badge`} />
+        </View>
+      </Pressable>
+      {hasStrip ? (
+        <View style={styles.stripPlace}>
+          <AttributeStrip food={food} isExpanded={isExpanded} onExpand={() => setExpanded(true)} testID={`${testID}.attributes`} />
+        </View>
+      ) : null}
+    </View>
   );
 }

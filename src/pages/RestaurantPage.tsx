@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,17 +14,14 @@ import {
 import { useNavigator, useRoute, useWillPop } from '@/app/PageStack';
 import { AtributesDialog } from '@/components/dialogs/AtributesDialog';
 import { SearchSettingDialog } from '@/components/dialogs/SearchSettingDialog';
-import { DrinkCard } from '@/components/DrinkCard';
-import { MenuCard } from '@/components/MenuCard';
 import { OrderButton } from '@/components/OrderButton';
-import { RestaurantFoodCard } from '@/components/RestaurantFoodCard';
 import { RestaurantHeader, RestaurantTopBar } from '@/components/RestaurantHeader';
+import { menuRowHeight, RestaurantMenuRow, type RestaurantListRow } from '@/components/RestaurantMenuRow';
 import { RestaurantSearchView } from '@/components/RestaurantSearchView';
 import { SEGMENT_BAND_HEIGHT, SegmentBar, type SegmentBarHandle } from '@/components/SegmentBar';
 import { TextTranslator } from '@/components/TextTranslator';
 import { settings } from '@/constants/settings';
 import type { Food, FoodAttribute } from '@/models/food';
-import type { Menu } from '@/models/menu';
 import { geolocation as deviceGeolocation, type Geolocation } from '@/platform/geolocation';
 import { linkOpener as deviceLinks, type LinkOpener } from '@/platform/linking';
 import { textSharer as deviceSharer, type TextSharer } from '@/platform/share';
@@ -43,9 +40,11 @@ import { loadRestaurant, type LoadedRestaurant, type RestaurantPageApi } from '@
 import {
   alaCarteRows,
   filterFoodsByType,
-  firstRowOfSection,
+  listLayout,
   searchFoods,
+  sectionAt,
   sectionOfSegment,
+  sectionStarts,
   segmentOfSection,
   type FoodsByType,
   type MenuRow,
@@ -56,11 +55,12 @@ import { showToast } from '@/utils/toast';
 export const LOADING_FAILED = 'Erreur lors du chargement...';
 
 const TAB_BAR_HEIGHT = 50;
-// A jump to a section far down needs the rows before it measured; it tries again this often.
-const JUMP_RETRIES = 40;
-const JUMP_RETRY_MS = 50;
-// Scroll events of the jump itself must not select another section.
-const JUMP_SETTLE_MS = 600;
+// The list's window: the screen and half a screen on each side, filled a few rows at a time,
+// keeps the mounted dish cards few and each frame's work small.
+const INITIAL_ROWS = Number(process.env.EXPO_PUBLIC_XI ?? 10);
+const ROWS_PER_BATCH = Number(process.env.EXPO_PUBLIC_XB ?? 6);
+const WINDOW_SIZE = Number(process.env.EXPO_PUBLIC_XW ?? 3);
+const PERIOD = Number(process.env.EXPO_PUBLIC_XP ?? 50);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -83,13 +83,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 8,
   },
-  row: { paddingHorizontal: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.black, marginTop: 20 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.caption, marginVertical: 10 },
-  sectionName: { fontSize: 18, color: colors.black, marginBottom: 10 },
-  empty: { alignItems: 'center', paddingVertical: 10 },
-  emptyText: { fontSize: 22, color: colors.headline, textAlign: 'center' },
-  menu: { marginBottom: 25 },
 });
 
 export type RestaurantDeps = {
@@ -303,11 +296,6 @@ function CartBar({ withPrice }: { withPrice: boolean }) {
   return <OrderButton totalPrice={cart.totalPrice} inSheet={false} withPrice={withPrice} />;
 }
 
-type Row =
-  | MenuRow
-  | { kind: 'menu'; key: string; menu: Menu; section: number }
-  | { kind: 'drink'; key: string; food: Food; section: number };
-
 type MainProps = {
   loaded: Loaded;
   foodsByType: FoodsByType;
@@ -316,10 +304,6 @@ type MainProps = {
   onFilter: () => void;
 };
 
-function measureTop(view: View): Promise<number> {
-  return new Promise((resolve) => view.measureInWindow((_x, y) => resolve(y)));
-}
-
 /**
  * The header and one list of rows: each dish is a row of its own, so only the dishes near
  * the screen are mounted. The tab bar (with the section bar on the first tab) scrolls with
@@ -327,33 +311,28 @@ function measureTop(view: View): Promise<number> {
  */
 function MainView({ loaded, foodsByType, deps, onSearch, onFilter }: MainProps) {
   const { restaurant, menus, drinks } = loaded;
-  const sections = useReadStore(RestaurantContext);
   const [tab, setTab] = useState(0);
   const [detailsHeight, setDetailsHeight] = useState(0);
   const [pinned, setPinned] = useState(false);
-  const list = useRef<FlatList<Row>>(null);
-  const frame = useRef<View>(null);
+  const list = useRef<FlatList<RestaurantListRow>>(null);
   const inlineSegments = useRef<SegmentBarHandle>(null);
   const pinnedSegments = useRef<SegmentBarHandle>(null);
-  const starts = useRef(new Map<number, View>());
-  const offset = useRef(0);
   const shownSection = useRef(0);
-  const jump = useRef<{ until: number; offset: number | null } | null>(null);
-  const probing = useRef<'idle' | 'busy' | 'again'>('idle');
-  const retries = useRef(0);
+  // Where a segment tap sent the list: its own scroll events must not select another section.
+  const jumpTarget = useRef<number | null>(null);
 
-  const rows = useMemo<Row[]>(() => {
+  const rows = useMemo<RestaurantListRow[]>(() => {
     if (tab === 0) {
       return alaCarteRows(restaurant.foodTypes, foodsByType, { alaCarte: translate('a_la_carte'), noFood: translate('no_food') });
     }
-    const first: Row = { kind: 'space', key: 'first', height: 0, divider: false, section: 0 };
+    const first: RestaurantListRow = { kind: 'space', key: 'first', height: 0, divider: false, section: 0 };
     if (tab === 1) {
       return [
         first,
         { kind: 'title', key: 'menus', text: translate('menu'), section: 1 },
         ...(menus.length === 0
-          ? [{ kind: 'empty', key: 'none', text: translate('no_menu'), section: 1 } as Row]
-          : menus.map((menu, index): Row => ({ kind: 'menu', key: `m${index}.${menu.id}`, menu, section: 1 }))),
+          ? [{ kind: 'empty', key: 'none', text: translate('no_menu'), section: 1 } as RestaurantListRow]
+          : menus.map((menu, index): RestaurantListRow => ({ kind: 'menu', key: `m${index}.${menu.id}`, menu, section: 1 }))),
         { kind: 'space', key: 'end', height: 50, divider: false, section: 1 },
       ];
     }
@@ -361,22 +340,29 @@ function MainView({ loaded, foodsByType, deps, onSearch, onFilter }: MainProps) 
       first,
       { kind: 'title', key: 'drinks', text: translate('drinks'), section: 1 },
       ...(drinks.length === 0
-        ? [{ kind: 'empty', key: 'none', text: translate('no_drink'), section: 1 } as Row]
-        : drinks.map((food, index): Row => ({ kind: 'drink', key: `d${index}.${food.id}`, food, section: 1 }))),
+        ? [{ kind: 'empty', key: 'none', text: translate('no_drink'), section: 1 } as RestaurantListRow]
+        : drinks.map((food, index): RestaurantListRow => ({ kind: 'drink', key: `d${index}.${food.id}`, food, section: 1 }))),
     ];
   }, [tab, restaurant.foodTypes, foodsByType, menus, drinks]);
 
-  const startKeys = useMemo(() => {
-    const keys = new Set<string>();
-    if (tab !== 0) return keys;
-    restaurant.foodTypes.forEach((_section, index) => {
-      const row = firstRowOfSection(rows as MenuRow[], index);
-      if (row !== undefined) keys.add(rows[row].key);
-    });
-    return keys;
-  }, [rows, tab, restaurant.foodTypes]);
-
   const barHeight = TAB_BAR_HEIGHT + (tab === 0 ? SEGMENT_BAND_HEIGHT : 0);
+
+  // The à la carte rows have known heights: where each stands, and where each section starts.
+  const layout = useMemo(
+    () => (tab === 0 ? listLayout(rows as MenuRow[], menuRowHeight, detailsHeight + barHeight) : null),
+    [tab, rows, detailsHeight, barHeight],
+  );
+  const starts = useMemo(
+    () => (layout ? sectionStarts(rows as MenuRow[], layout, restaurant.foodTypes.length) : []),
+    [layout, rows, restaurant.foodTypes.length],
+  );
+  const getItemLayout = useMemo(
+    () =>
+      layout
+        ? (_data: unknown, index: number) => ({ index, offset: layout.offsets[index], length: layout.lengths[index] })
+        : undefined,
+    [layout],
+  );
 
   const showSection = (section: number) => {
     if (section === shownSection.current) return;
@@ -384,82 +370,46 @@ function MainView({ loaded, foodsByType, deps, onSearch, onFilter }: MainProps) 
     console.log(`Scroll position: ${section}`);
     const segment = segmentOfSection(restaurant.foodTypes, section);
     if (segment === undefined) return;
-    sections.currentIndex = segment;
-    sections.setFoodTypeSelected(segment);
+    const store = readStore(RestaurantContext);
+    store.currentIndex = segment;
+    store.setFoodTypeSelected(segment);
     inlineSegments.current?.bringToStart(segment);
     pinnedSegments.current?.bringToStart(segment);
   };
 
-  // The section on screen is the last one whose first row has passed under the tab bar.
-  const probe = async () => {
-    if (probing.current !== 'idle') {
-      probing.current = 'again';
-      return;
-    }
-    probing.current = 'busy';
-    try {
-      for (;;) {
-        if (!frame.current || tab !== 0) break;
-        const top = await measureTop(frame.current);
-        const line = top + Math.max(0, detailsHeight - offset.current) + barHeight + 1;
-        const tops = await Promise.all(
-          [...starts.current].map(async ([section, view]) => ({ section, top: await measureTop(view) })),
-        );
-        if (tops.length > 0) {
-          const passed = tops.filter((each) => each.top <= line).map((each) => each.section);
-          const lowest = Math.min(...tops.map((each) => each.section));
-          showSection(passed.length > 0 ? Math.max(...passed) : Math.max(0, lowest - 1));
-        }
-        if ((probing.current as string) !== 'again') break;
-        probing.current = 'busy';
-      }
-    } finally {
-      probing.current = 'idle';
-    }
-  };
-
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    offset.current = y;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const y = contentOffset.y;
     const isPinned = detailsHeight > 0 && y >= detailsHeight;
     if (isPinned !== pinned) setPinned(isPinned);
-    const jumping = jump.current;
-    if (jumping) {
-      if (Date.now() < jumping.until || jumping.offset === null) {
-        jumping.offset = y;
-        return;
-      }
-      if (Math.abs(y - jumping.offset) < 3) return;
-      jump.current = null;
+    if (tab !== 0) return;
+    const target = jumpTarget.current;
+    if (target !== null) {
+      // The end of the list may stop a jump short of its section.
+      const landed = Math.min(target, contentSize.height - layoutMeasurement.height);
+      if (Math.abs(y - landed) < 2) return;
+      jumpTarget.current = null;
     }
-    if (tab === 0) void probe();
-  };
-
-  const jumpTo = (index: number) => {
-    jump.current = { until: Date.now() + JUMP_SETTLE_MS, offset: null };
-    list.current?.scrollToIndex({ index, animated: false, viewOffset: barHeight });
+    // The section on screen is the last one whose start has passed under the tab bar.
+    showSection(sectionAt(starts, Math.max(y, detailsHeight) + barHeight + 1));
   };
 
   const onSegment = (segment: number) => {
     const section = sectionOfSegment(restaurant.foodTypes, segment);
-    const row = section === undefined ? undefined : firstRowOfSection(rows as MenuRow[], section);
-    if (section !== undefined && row !== undefined) {
+    const start = section === undefined ? Number.NaN : starts[section];
+    if (section !== undefined && Number.isFinite(start)) {
       shownSection.current = section;
-      retries.current = 0;
-      jumpTo(row);
+      // The section's start right under the pinned bar.
+      jumpTarget.current = start - barHeight;
+      list.current?.scrollToOffset({ offset: start - barHeight, animated: false });
     }
-    sections.setFoodTypeSelected(segment);
+    readStore(RestaurantContext).setFoodTypeSelected(segment);
   };
 
   const onTab = (index: number) => {
     console.log(index);
-    starts.current.clear();
+    jumpTarget.current = null;
     setTab(index);
-  };
-
-  const startRef = (section: number) => (view: View | null) => {
-    if (view) starts.current.set(section, view);
-    else starts.current.delete(section);
   };
 
   const tabBar = (segments: typeof inlineSegments, where: string) => (
@@ -469,66 +419,23 @@ function MainView({ loaded, foodsByType, deps, onSearch, onFilter }: MainProps) 
     </View>
   );
 
-  const renderRow = ({ item }: { item: Row }) => {
-    const start = startKeys.has(item.key) ? startRef(item.section) : undefined;
-    switch (item.kind) {
-      case 'title':
-        return (
-          <View style={styles.row} ref={start} collapsable={false}>
-            <TextTranslator text={item.text} style={styles.title} testID={`restaurant.list.title.${item.key}`} />
-            <View style={styles.divider} />
-          </View>
-        );
-      case 'sectionName':
-        return (
-          <View style={styles.row} ref={start} collapsable={false}>
-            <TextTranslator text={item.text} style={styles.sectionName} testID={`restaurant.list.section.${item.section}`} />
-          </View>
-        );
-      case 'food':
-        return (
-          <View style={styles.row}>
-            <RestaurantFoodCard food={item.food} />
-          </View>
-        );
-      case 'menu':
-        return (
-          <View style={[styles.row, styles.menu]}>
-            <MenuCard menu={item.menu} restaurant={loaded.restaurant.id} />
-          </View>
-        );
-      case 'drink':
-        return (
-          <View style={styles.row}>
-            <DrinkCard food={item.food} />
-          </View>
-        );
-      case 'empty':
-        return (
-          <View style={[styles.row, styles.empty]} testID={`restaurant.list.empty.${item.key}`}>
-            <MaterialIcons name="warning" size={tab === 0 ? 20 : 40} color={colors.headline} />
-            <TextTranslator text={item.text} style={styles.emptyText} />
-          </View>
-        );
-      case 'space':
-        return (
-          <View style={[styles.row, { height: item.height }]} ref={start} collapsable={false}>
-            {item.divider ? <View style={styles.divider} /> : null}
-          </View>
-        );
-    }
-  };
+  const restaurantId = restaurant.id;
+  const large = tab !== 0;
+  const renderRow = useCallback(
+    ({ item }: { item: RestaurantListRow }) => <RestaurantMenuRow row={item} restaurant={restaurantId} large={large} />,
+    [restaurantId, large],
+  );
 
   return (
-    <View style={styles.list} ref={frame} collapsable={false}>
+    <View style={styles.list}>
       <FlatList
         ref={list}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={rows}
-        extraData={tab}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={
           <>
             <View onLayout={(event) => setDetailsHeight(event.nativeEvent.layout.height)}>
@@ -538,20 +445,11 @@ function MainView({ loaded, foodsByType, deps, onSearch, onFilter }: MainProps) 
           </>
         }
         onScroll={onScroll}
-        scrollEventThrottle={32}
-        onScrollToIndexFailed={(info) => {
-          // Rows never drawn have no place yet: go where the average row says, which draws
-          // the rows on the way there batch by batch, and try again.
-          if (retries.current >= JUMP_RETRIES) return;
-          retries.current += 1;
-          jump.current = { until: Date.now() + JUMP_SETTLE_MS, offset: null };
-          const estimate = detailsHeight + barHeight + info.averageItemLength * info.index - barHeight;
-          list.current?.scrollToOffset({ offset: Math.max(0, estimate), animated: false });
-          setTimeout(() => jumpTo(info.index), JUMP_RETRY_MS);
-        }}
-        initialNumToRender={10}
-        maxToRenderPerBatch={16}
-        windowSize={5}
+        scrollEventThrottle={16}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SIZE}
+        updateCellsBatchingPeriod={PERIOD}
         testID="restaurant.list"
       />
       {pinned ? <View style={styles.pinned}>{tabBar(pinnedSegments, 'pinned')}</View> : null}

@@ -162,3 +162,37 @@ export function firstRowOfSection(rows: readonly MenuRow[], section: number): nu
   const place = rows.findIndex((row) => row.section === section && row.key.endsWith('.drinks'));
   return place >= 0 ? place : undefined;
 }
+
+/** Where each row of a list stands, from heights known before any is drawn. */
+export type ListLayout = { offsets: readonly number[]; lengths: readonly number[] };
+
+/** The rows one under the other from `start` (the length of what the list shows above them). */
+export function listLayout<T>(rows: readonly T[], heightOf: (row: T) => number, start: number): ListLayout {
+  const offsets: number[] = [];
+  const lengths: number[] = [];
+  let offset = start;
+  for (const row of rows) {
+    const length = heightOf(row);
+    offsets.push(offset);
+    lengths.push(length);
+    offset += length;
+  }
+  return { offsets, lengths };
+}
+
+/** Where each section starts in the list (at its first row, as a jump lands); NaN for a section without rows. */
+export function sectionStarts(rows: readonly MenuRow[], layout: ListLayout, sections: number): number[] {
+  return Array.from({ length: sections }, (_unused, section) => {
+    const row = firstRowOfSection(rows, section);
+    return row === undefined ? Number.NaN : layout.offsets[row];
+  });
+}
+
+/** The section on screen: the last one that starts at `line` or above it; the first one when none does. */
+export function sectionAt(starts: readonly number[], line: number): number {
+  let found = 0;
+  starts.forEach((start, section) => {
+    if (start <= line) found = section;
+  });
+  return found;
+}
