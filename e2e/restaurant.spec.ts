@@ -56,22 +56,54 @@ async function selectedSegment(page: Page): Promise<number> {
   });
 }
 
-async function waitForSegment(page: Page, check: (index: number) => boolean, what: string): Promise<number> {
-  const deadline = Date.now() + 10000;
-  let index = -1;
-  while (Date.now() < deadline) {
-    index = await selectedSegment(page);
-    if (check(index)) return index;
-    await page.waitForTimeout(100);
+/** Waits until the selected segment lies between `from` and `to` (both included). */
+async function waitForSegment(page: Page, from: number, to: number, what: string): Promise<number> {
+  try {
+    await page.waitForFunction(
+      ([low, high]) => {
+        const segments = [...document.querySelectorAll('[data-testid^="restaurant.segments."]')];
+        const index = segments.findIndex((segment) => segment.getAttribute('aria-selected') === 'true');
+        return index >= low && index <= high;
+      },
+      [from, to],
+      { timeout: 10000 },
+    );
+  } catch {
+    throw new Error(`${what}: segment ${await selectedSegment(page)} is selected`);
   }
-  throw new Error(`${what}: segment ${index} is selected`);
+  return selectedSegment(page);
 }
 
-/** Where an element stands from the top of the window. */
-async function topOf(page: Page, testId: string): Promise<number> {
-  const box = await page.getByTestId(testId).boundingBox();
-  assert(box, `${testId} is not drawn`);
-  return box.y;
+/** How far a section's header stands below the pinned bar (0: right under it); null while either is not drawn. */
+function gapUnderBar(page: Page, section: number): Promise<number | null> {
+  return page.evaluate((id) => {
+    const header = document.querySelector(`[data-testid="restaurant.list.section.${id}"]`);
+    const bar = document.querySelector('[data-testid="restaurant.bar.pinned"]');
+    if (!header || !bar) return null;
+    return header.getBoundingClientRect().top - bar.getBoundingClientRect().bottom;
+  }, section);
+}
+
+/** Waits until the list is at rest (several frames without moving) with the section's header right under the pinned bar. */
+async function waitForSectionUnderBar(page: Page, section: number): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (id) => {
+        const header = document.querySelector(`[data-testid="restaurant.list.section.${id}"]`);
+        const bar = document.querySelector('[data-testid="restaurant.bar.pinned"]');
+        const seen = globalThis as { lastGap?: number; stillFrames?: number };
+        if (!header || !bar) return false;
+        const gap = header.getBoundingClientRect().top - bar.getBoundingClientRect().bottom;
+        seen.stillFrames = seen.lastGap === gap ? (seen.stillFrames ?? 0) + 1 : 0;
+        seen.lastGap = gap;
+        return seen.stillFrames >= 3 && Math.abs(gap) < 2;
+      },
+      section,
+      { polling: 'raf', timeout: 10000 },
+    );
+  } catch {
+    throw new Error(`section ${section} stands ${await gapUnderBar(page, section)} px below the pinned bar`);
+  }
 }
 
 test('a card opens the restaurant page: its sections, set menus and drinks, and a segment bar in step with the list', async ({
@@ -92,35 +124,27 @@ test('a card opens the restaurant page: its sections, set menus and drinks, and 
     .map((each) => each.query.type);
   assert(asked[0] === 'Boisson' && asked[1] === 'Entrées froides' && asked[12] === 'Desserts', `asked ${asked.join(', ')}`);
   await page.screenshot({ path: '/tmp/restaurant-main.png' });
-  // The dish card's own label is its name alone, shorter than what it shows: that is the card's matter.
   await expectAccessible(page, 'restaurant page');
 
-  // A tap on a segment brings its section under the pinned bar.
+  // A tap on a segment brings its section's header right under the pinned bar, at once.
   await page.getByTestId('restaurant.segments.6').click();
-  await page.getByTestId('restaurant.list.section.6').waitFor({ state: 'visible' });
-  await page.getByTestId('restaurant.pinned.segments').waitFor({ state: 'visible' });
-  const bar = await page.getByTestId('restaurant.pinned.segments').boundingBox();
-  assert(bar, 'the pinned segment bar is not drawn');
-  const sectionTop = await topOf(page, 'restaurant.list.section.6');
-  assert(Math.abs(sectionTop - (bar.y + bar.height)) < 60, `section 6 stands at ${sectionTop}, the bar ends at ${bar.y + bar.height}`);
+  await waitForSectionUnderBar(page, 6);
   assert((await selectedSegment(page)) === 6, 'the tapped segment is not selected');
   await page.screenshot({ path: '/tmp/restaurant-segment.png' });
+  // A section far down lands as exactly, though none of the rows on the way were drawn.
+  await page.getByTestId('restaurant.pinned.segments.10').click();
+  await waitForSectionUnderBar(page, 10);
+  assert((await selectedSegment(page)) === 10, 'the tapped segment is not selected');
 
-  // Scrolling the list on selects the section that comes under the bar.
+  // Scrolling the list selects the section that comes under the bar.
   const list = await page.getByTestId('restaurant.list').boundingBox();
   assert(list, 'the list is not drawn');
   await page.mouse.move(list.x + list.width / 2, list.y + list.height - 100);
-  for (let step = 0; step < 12; step += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-  }
-  const later = await waitForSegment(page, (index) => index > 6, 'after scrolling down');
+  for (let step = 0; step < 20; step += 1) await page.mouse.wheel(0, -400);
+  const earlier = await waitForSegment(page, 0, 9, 'after scrolling up');
   await page.screenshot({ path: '/tmp/restaurant-scrolled.png' });
-  for (let step = 0; step < 30; step += 1) {
-    await page.mouse.wheel(0, -600);
-    await page.waitForTimeout(30);
-  }
-  await waitForSegment(page, (index) => index < later && index >= 0, 'after scrolling back up');
+  for (let step = 0; step < 20; step += 1) await page.mouse.wheel(0, 400);
+  await waitForSegment(page, earlier + 1, 99, 'after scrolling back down');
 
   await page.getByTestId('restaurant.tabs.1').click();
   await page.getByTestId(`menu.${BRASSERIE}-menu-du-jour`).waitFor({ state: 'visible' });

@@ -46,7 +46,17 @@ const styles = StyleSheet.create({
   strip: { height: 20 },
   stripExpanded: { height: 46, paddingBottom: 20 },
   stripRow: { alignItems: 'center' },
+  gap: { position: 'absolute' },
 });
+
+/**
+ * A space between two texts of the card, taking no room: the texts sit in boxes of their own,
+ * and whatever reads the card's text as one line (voice control matching its label) would
+ * otherwise run the last word of one into the first of the next.
+ */
+function WordGap() {
+  return <Text style={styles.gap}> </Text>;
+}
 
 /** The attributes, then the allergens, of a dish; a tap shows their labels for good. */
 function AttributeStrip({ food, isExpanded, onExpand, testID }: { food: Food; isExpanded: boolean; onExpand: () => void; testID: string }) {
@@ -118,10 +128,13 @@ export function RestaurantFoodCard({ food, testID = `restaurant.food.${food.id}`
           <NetworkImage uri={food.imageURL} width={PHOTO_WIDTH} height={PHOTO_HEIGHT} testID={`${testID}.photo`} />
           <PhotoBand food={food} height={20} testID={`${testID}.band`} />
         </View>
+        <WordGap />
         <View style={styles.column}>
           <TextTranslator text={food.name ?? ''} style={styles.name} maxLines={1} overflow="ellipsis" />
+          <WordGap />
           <TextTranslator text={food.description ?? ''} style={styles.description} maxLines={lines} overflow="ellipsis" />
         </View>
+        <WordGap />
         <View style={styles.right}>
           <Text style={styles.price} testID={`${testID}.price`}>
             {price}

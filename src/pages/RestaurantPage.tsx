@@ -55,12 +55,12 @@ import { showToast } from '@/utils/toast';
 export const LOADING_FAILED = 'Erreur lors du chargement...';
 
 const TAB_BAR_HEIGHT = 50;
-// The list's window: the screen and half a screen on each side, filled a few rows at a time,
+// The list's window: the screen and one more above and below it, filled a few rows at a time,
 // keeps the mounted dish cards few and each frame's work small.
-const INITIAL_ROWS = Number(process.env.EXPO_PUBLIC_XI ?? 10);
-const ROWS_PER_BATCH = Number(process.env.EXPO_PUBLIC_XB ?? 6);
-const WINDOW_SIZE = Number(process.env.EXPO_PUBLIC_XW ?? 3);
-const PERIOD = Number(process.env.EXPO_PUBLIC_XP ?? 50);
+const INITIAL_ROWS = 10;
+const ROWS_PER_BATCH = 6;
+const WINDOW_SIZE = 3;
+const BATCH_PERIOD_MS = 50;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -449,7 +449,7 @@ function MainView({ loaded, foodsByType, deps, onSearch, onFilter }: MainProps) 
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SIZE}
-        updateCellsBatchingPeriod={PERIOD}
+        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
         testID="restaurant.list"
       />
       {pinned ? <View style={styles.pinned}>{tabBar(pinnedSegments, 'pinned')}</View> : null}

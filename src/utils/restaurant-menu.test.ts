@@ -5,9 +5,12 @@ import {
   categoriesLine,
   filterFoodsByType,
   firstRowOfSection,
+  listLayout,
   restaurantShareLink,
   searchFoods,
+  sectionAt,
   sectionOfSegment,
+  sectionStarts,
   segmentOfSection,
   sortByPriority,
   telLink,
@@ -118,6 +121,31 @@ describe('sections and segments', () => {
     expect(rows.some((row) => row.kind === 'title')).toBe(false);
     expect(firstRowOfSection(rows, 1)).toBe(2);
     expect(firstRowOfSection(rows, 0)).toBe(0);
+  });
+
+  describe('where sections start, from the rows\' heights', () => {
+    const rows = alaCarteRows(types, new Map([['Entrées', [salad, terrine]]]), { alaCarte: '', noFood: '' });
+    const height = { title: 60, sectionName: 10, food: 100, empty: 50 } as const;
+    const layout = listLayout(rows, (row) => (row.kind === 'space' ? row.height : height[row.kind]), 500);
+    // A fourth section has no rows at all.
+    const starts = sectionStarts(rows, layout, 4);
+
+    test('rows stand one under the other below what the list shows first, and a section starts at its name', () => {
+      expect(layout.offsets).toEqual([500, 500, 520, 530, 630, 730, 750, 760]);
+      expect(layout.lengths).toEqual([0, 20, 10, 100, 100, 20, 10, 50]);
+      expect(starts).toEqual([500, 520, 750, Number.NaN]);
+    });
+
+    test.each([
+      [0, 0],
+      [519, 0],
+      [520, 1],
+      [749, 1],
+      [750, 2],
+      [99999, 2],
+    ])('a line at %p falls in section %p', (line, expected) => {
+      expect(sectionAt(starts, line)).toBe(expected);
+    });
   });
 
   test('the first section starts with the "à la carte" title; no sections give no rows', () => {
