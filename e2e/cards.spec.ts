@@ -21,12 +21,13 @@ test('shows a screen of cards from the fixtures and filters from its dialog', as
     ['cards.restaurant', 'Le Petit Bouchon Cuisine lyonnaise de saison.'],
     ['cards.food', 'Quenelle de brochet Quenelle gratinée, sauce au choix. Photo non contractuelle'],
     ['cards.menu', 'Menu du midi Entrée + Plat + Dessert 15.0 €'],
+    // The attribute strip is a button of its own beside the card's, not part of its name.
+    ['cards.restaurantFood', 'Photo non contractuelle Quenelle de brochet Quenelle gratinée, sauce au choix. 12.5 €'],
   ]) {
     const named = await page.getByRole('button', { name, exact: true }).getAttribute('data-testid');
     assert(named === card, `the button named "${name}" is ${named}`);
   }
-  // The restaurant page's dish card is being reworked on its own.
-  await expectAccessible(page, 'cards', { exclude: ['[data-testid="cards.restaurantFood"]'] });
+  await expectAccessible(page, 'cards');
 
   await page.getByTestId('cards.filters').click();
   await page.getByTestId('filter.dialog').waitFor({ state: 'visible' });

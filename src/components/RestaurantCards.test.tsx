@@ -97,6 +97,14 @@ describe('RestaurantFoodCard', () => {
     expect(screen.getByTestId('card.badge')).toHaveTextContent('3x');
   });
 
+  test.each([
+    [{}, undefined],
+    [{ name: '  ', description: null }, 'Plat'],
+  ])('a dish %p is named by the texts it shows, or else %p', async (changes, label) => {
+    await show(<RestaurantFoodCard food={dish(changes)} testID="card" />);
+    expect(screen.getByTestId('card').props.accessibilityLabel).toBe(label);
+  });
+
   test('allergens alone give no strip; with attributes they follow them, and a tap shows the labels for good', async () => {
     const { navigator } = await show(
       <>

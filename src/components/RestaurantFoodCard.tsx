@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
@@ -13,9 +13,7 @@ import { CartContext } from '@/providers/CartContext';
 import { DataContext } from '@/providers/DataContext';
 import { useReadStore, useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
-import { AppLocalizations } from '@/utils/app-localizations';
-import { cardLabel } from '@/utils/extension-string';
-import { cartQuantityOf, itemPriceText, photoBandKey } from '@/utils/food-display';
+import { itemPriceText } from '@/utils/food-display';
 import { RouteUtil } from '@/utils/route-util';
 
 const PHOTO_WIDTH = 95;
@@ -46,17 +44,8 @@ const styles = StyleSheet.create({
   strip: { height: 20 },
   stripExpanded: { height: 46, paddingBottom: 20 },
   stripRow: { alignItems: 'center' },
-  gap: { position: 'absolute' },
 });
 
-/**
- * A space between two texts of the card, taking no room: the texts sit in boxes of their own,
- * and whatever reads the card's text as one line (voice control matching its label) would
- * otherwise run the last word of one into the first of the next.
- */
-function WordGap() {
-  return <Text style={styles.gap}> </Text>;
-}
 
 /** The attributes, then the allergens, of a dish; a tap shows their labels for good. */
 function AttributeStrip({ food, isExpanded, onExpand, testID }: { food: Food; isExpanded: boolean; onExpand: () => void; testID: string }) {
@@ -86,41 +75,26 @@ function AttributeStrip({ food, isExpanded, onExpand, testID }: { food: Food; is
   );
 }
 
-/** How many of the dish the cart holds; redraws its card only when that number changes. */
-function useCartQuantity(food: Food): number {
-  const cart = useReadStore(CartContext);
-  return useSyncExternalStore(cart.subscribe, () => (cart.contains(food) ? cartQuantityOf(cart.items, food.id) : 0));
-}
-
 /** One dish of a restaurant page's section list; an available dish opens its page. */
 export function RestaurantFoodCard({ food, testID = `restaurant.food.${food.id}` }: { food: Food; testID?: string }) {
   const navigator = useNavigator();
   const cart = useReadStore(CartContext);
-  const quantity = useCartQuantity(food);
   const [isExpanded, setExpanded] = useState(false);
   const hasStrip = food.attributes.length > 0;
   const price = itemPriceText(food, cart.withPrice);
-  const band = photoBandKey(food);
   const open = () => {
     if (food.isAvailable !== true) return;
     RouteUtil.goTo(<FoodPage food={food} fromRestaurant />, navigator, 'food');
   };
   const lines = !hasStrip ? DESCRIPTION_LINES.noStrip : isExpanded ? DESCRIPTION_LINES.expandedStrip : DESCRIPTION_LINES.strip;
-  // What the card shows, in the order it shows it.
-  const label = cardLabel(
-    band === undefined ? undefined : AppLocalizations.instance.translate(band),
-    food.name,
-    food.description,
-    price,
-    quantity > 0 ? `${quantity}x` : undefined,
-  );
+  // The card is named by the texts it shows, in the language it shows them.
   return (
     <View style={styles.frame}>
       <Pressable
         style={styles.card}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={food.name?.trim() || food.description?.trim() ? undefined : 'Plat'}
         accessibilityState={{ disabled: food.isAvailable !== true }}
         testID={testID}
       >
@@ -128,13 +102,10 @@ export function RestaurantFoodCard({ food, testID = `restaurant.food.${food.id}`
           <NetworkImage uri={food.imageURL} width={PHOTO_WIDTH} height={PHOTO_HEIGHT} testID={`${testID}.photo`} />
           <PhotoBand food={food} height={20} testID={`${testID}.band`} />
         </View>
-        <WordGap />
         <View style={styles.column}>
           <TextTranslator text={food.name ?? ''} style={styles.name} maxLines={1} overflow="ellipsis" />
-          <WordGap />
           <TextTranslator text={food.description ?? ''} style={styles.description} maxLines={lines} overflow="ellipsis" />
         </View>
-        <WordGap />
         <View style={styles.right}>
           <Text style={styles.price} testID={`${testID}.price`}>
             {price}
