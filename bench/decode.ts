@@ -1,14 +1,20 @@
-// Decoding cost of a large catalogue answer: the whole decode (JSON.parse and the
-// model readers) against JSON.parse of the same text alone. Goal: at most 2x.
+// Decoding cost of a large catalogue answer: the whole decode (JSON.parse and the model
+// readers) against JSON.parse of the same text alone, at about 2 MB and 20 MB. The two are
+// timed in turn, round after round, so that a busy machine weighs on both alike.
+// Goal: the decode's median at most 1.5x the median of JSON.parse alone.
 import { Food } from '../src/models/food';
 import { Menu } from '../src/models/menu';
 import { Restaurant } from '../src/models/restaurants/restaurant';
+import { formatStats, stats } from './stats';
 
-const RESTAURANTS = 200;
 const DISHES = 1;
 const MENUS = 1;
 const DISHES_PER_SECTION = 1;
-const GOAL = 2;
+const GOAL = 1.5;
+const SIZES = [
+  { label: '2 MB', bytes: 2e6, rounds: 41 },
+  { label: '20 MB', bytes: 20e6, rounds: 11 },
+];
 
 // Deterministic pseudo-random numbers, so every run decodes the same answer.
 let seed = 42;
@@ -147,28 +153,47 @@ function decode(text: string): number {
   return count;
 }
 
-function median(run: () => void, rounds: number): number {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = process.hrtime.bigint();
-    run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+function timed(run: () => unknown): number {
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/** An answer of `bytes` or a little more: whole restaurants, each as the generator makes it. */
+function answerOf(bytes: number): { text: string; restaurants: number } {
+  seed = 42;
+  const records: string[] = [];
+  let length = 2;
+  while (length < bytes) {
+    const record = JSON.stringify(restaurant(records.length));
+    records.push(record);
+    length += record.length + 1;
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return { text: `[${records.join(',')}]`, restaurants: records.length };
 }
 
-const text = JSON.stringify(Array.from({ length: RESTAURANTS }, (_, r) => restaurant(r)));
-const records = decode(text);
-for (let i = 0; i < 10; i++) {
-  JSON.parse(text);
-  decode(text);
+let met = true;
+for (const { label, bytes, rounds } of SIZES) {
+  const { text, restaurants } = answerOf(bytes);
+  const records = decode(text);
+  // Warm both paths up before timing them.
+  for (let i = 0; i < 3; i++) {
+    JSON.parse(text);
+    decode(text);
+  }
+  const parse: number[] = [];
+  const full: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    parse.push(timed(() => JSON.parse(text)));
+    full.push(timed(() => decode(text)));
+  }
+  const p = stats(parse);
+  const d = stats(full);
+  const ratio = d.median / p.median;
+  met &&= ratio <= GOAL;
+  console.log(`decode ${label}: ${restaurants} restaurants with dishes and set menus, ${(text.length / 1e6).toFixed(2)} MB, ${records} records, ${rounds} alternating rounds`);
+  console.log(`  JSON.parse alone:      ${formatStats(p, 'ms')}`);
+  console.log(`  JSON.parse + readers:  ${formatStats(d, 'ms')}`);
+  console.log(`  median ratio ${ratio.toFixed(2)}x (goal at most ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT met'})`);
 }
-const parseMs = median(() => JSON.parse(text), 30);
-const decodeMs = median(() => decode(text), 30);
-const ratio = decodeMs / parseMs;
-
-console.log(`decode: ${RESTAURANTS} restaurants with dishes and set menus, ${(text.length / 1e6).toFixed(2)} MB, ${records} top-level records`);
-console.log(`  JSON.parse alone:        ${parseMs.toFixed(2)} ms`);
-console.log(`  JSON.parse + records:    ${decodeMs.toFixed(2)} ms`);
-console.log(`  ratio: ${ratio.toFixed(2)}x (goal at most ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT met'})`);
+if (!met) process.exitCode = 1;

@@ -107,4 +107,18 @@ describe('limits', () => {
     for (let i = 0; i < 5000; i++) deep = i % 2 ? { list: [deep] } : { raw: deep };
     expect(() => read(deep)).toThrow(DecodeError);
   });
+
+  test('a value read only after others were handed out keeps its depth', () => {
+    const read = (json: unknown): number => {
+      const j = new JsonReader(json, 'Sample');
+      const next = j.obj('next');
+      j.obj('other');
+      j.listOf('list', (element) => element);
+      return next ? 1 + read(next) : 0;
+    };
+    const sibling = { other: { inner: {} }, list: [{ inner: {} }] };
+    let deep: Record<string, unknown> = {};
+    for (let i = 0; i < 5000; i++) deep = { next: deep, ...sibling };
+    expect(() => read(deep)).toThrow(`Sample: "next" must be nested at most ${MAX_DEPTH} levels deep`);
+  });
 });

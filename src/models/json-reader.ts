@@ -39,7 +39,6 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 // Past 2^53 an integer is no longer exact (2^53 + 1 reads as 2^53), and 1e308 is one too.
 const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
-const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 
 /**
  * The deepest nesting of records a reader takes. The backend's records nest about ten deep;
@@ -54,8 +53,44 @@ export const MAX_CENTS = 1_000_000_000;
 /** The largest quantity a record may carry. */
 export const MAX_QUANTITY = 10_000;
 
+const EMPTY: unknown[] = [];
+
 // How deep each nested value handed out by a reader lies, for the reader of that value.
+// Most values are taken by a reader right after they are handed out, so the last one is
+// kept aside and goes into the (slower) map only when another comes before a reader took it.
 const depths = new WeakMap<object, number>();
+let pendingValue: object | null = null;
+let pendingDepth = 0;
+let pendingTaken = false;
+
+// A value without objects or lists inside cannot lead a reader any deeper.
+function holdsNested(value: object): boolean {
+  if (Array.isArray(value)) {
+    for (const element of value) if (typeof element === 'object' && element !== null) return true;
+    return false;
+  }
+  const map = value as JsonMap;
+  for (const key in map) {
+    const element = map[key];
+    if (typeof element === 'object' && element !== null) return true;
+  }
+  return false;
+}
+
+function handOut(value: object, depth: number): void {
+  if (pendingValue !== null && !pendingTaken && holdsNested(pendingValue)) depths.set(pendingValue, pendingDepth);
+  pendingValue = value;
+  pendingDepth = depth;
+  pendingTaken = false;
+}
+
+function depthOf(json: object): number {
+  if (json === pendingValue) {
+    pendingTaken = true;
+    return pendingDepth;
+  }
+  return depths.get(json) ?? 0;
+}
 
 /**
  * Typed access to the keys of one JSON object for one record's reader. An absent or
@@ -73,7 +108,7 @@ export class JsonReader {
   ) {
     if (!isJsonMap(json)) throw new DecodeError(record, '', 'an object', json);
     this.map = json;
-    this.depth = depths.get(json) ?? 0;
+    this.depth = depthOf(json);
   }
 
   /** A nested value handed out under `key`: one level deeper, within the limit. */
@@ -81,11 +116,26 @@ export class JsonReader {
     if (typeof value !== 'object' || value === null) return value;
     const depth = this.depth + 1;
     if (depth > MAX_DEPTH) this.fail(key, `nested at most ${MAX_DEPTH} levels deep`, value);
-    depths.set(value, depth);
+    handOut(value, depth);
     if (Array.isArray(value)) {
+      // The caller may read the elements in any order.
       for (const element of value) if (typeof element === 'object' && element !== null) depths.set(element, depth);
     }
     return value;
+  }
+
+  /** A list handed out to be read here element by element: each element is handed out as it is read. */
+  private ownList(key: string): unknown[] {
+    const value = this.map[key];
+    if (value === undefined || value === null) return EMPTY;
+    if (!Array.isArray(value)) this.fail(key, 'a list', value);
+    if (this.depth + 1 > MAX_DEPTH) this.fail(key, `nested at most ${MAX_DEPTH} levels deep`, value);
+    return value;
+  }
+
+  private element(key: string, element: unknown): unknown {
+    if (typeof element === 'object' && element !== null) handOut(element, this.depth + 1);
+    return element;
   }
 
   fail(key: string, expected: string, value: unknown = this.map[key]): never {
@@ -112,12 +162,18 @@ export class JsonReader {
     return value;
   }
 
+  // The common readers check their type inline: they run for every field of every record.
   str(key: string): string | undefined {
-    return this.typed(key, isText, 'a text');
+    const value = this.map[key];
+    if (typeof value === 'string' || value === undefined || value === null) return value ?? undefined;
+    return this.fail(key, 'a text', value);
   }
 
   int(key: string): number | undefined {
-    return this.typed(key, isInteger, 'an integer');
+    const value = this.map[key];
+    if (value === undefined || value === null) return undefined;
+    if (!isInteger(value)) this.fail(key, 'an integer', value);
+    return value;
   }
 
   /** A whole number from `min` to `max`; absent or null reads as undefined. */
@@ -142,7 +198,9 @@ export class JsonReader {
   }
 
   bool(key: string): boolean | undefined {
-    return this.typed(key, isBool, 'a bool');
+    const value = this.map[key];
+    if (typeof value === 'boolean' || value === undefined || value === null) return value ?? undefined;
+    return this.fail(key, 'a bool', value);
   }
 
   obj(key: string): JsonMap | undefined {
@@ -160,11 +218,11 @@ export class JsonReader {
 
   /** Each element read by `read`, in order; empty when absent or null. */
   listOf<T>(key: string, read: (element: unknown) => T): T[] {
-    const list = this.list(key);
+    const list = this.ownList(key);
     const result: T[] = new Array(list.length);
     let i = 0;
     try {
-      for (; i < list.length; i++) result[i] = read(list[i]);
+      for (; i < list.length; i++) result[i] = read(this.element(key, list[i]));
     } catch (error) {
       // An element of the wrong shape is reported under this record's key.
       if (error instanceof DecodeError && error.key === '') {
@@ -181,10 +239,10 @@ export class JsonReader {
    */
   objectsOf<T>(key: string, read: (element: JsonMap) => T): T[] {
     const result: T[] = [];
-    for (const element of this.list(key)) {
+    for (const element of this.ownList(key)) {
       if (typeof element === 'string') continue;
       if (!isJsonMap(element)) this.fail(key, 'a list of objects', element);
-      result.push(read(element));
+      result.push(read(this.element(key, element) as JsonMap));
     }
     return result;
   }
@@ -200,7 +258,7 @@ export class JsonReader {
   }
 
   private listWhere<T>(key: string, is: (value: unknown) => value is T, expected: string): T[] {
-    const list = this.list(key);
+    const list = this.ownList(key);
     for (let i = 0; i < list.length; i++) {
       if (!is(list[i])) this.fail(key, expected, list[i]);
     }
