@@ -29,8 +29,19 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: 'Import one icon family per import, e.g. @expo/vector-icons/MaterialIcons.',
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['PaperProvider', 'Provider', 'MD3LightTheme', 'MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'],
+              message:
+                'These bring the whole toolkit (or its icon glyph table) into the first screen: use @/themes/PaperThemeProvider and @/themes/theme.',
+            },
           ],
           patterns: [
+            {
+              group: ['@/components/dialogs/SearchSettingDialog', '@/components/dialogs/AtributesDialog'],
+              allowTypeImports: true,
+              message: 'Open the large dialogs through @/app/dialogs, which loads each one on demand.',
+            },
             {
               group: ['@/pages/[A-Z]*'],
               allowTypeImports: true,

@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import { createAnalyticsObserver } from '@/app/analytics-observer';
@@ -20,7 +19,7 @@ import { analytics } from '@/platform/analytics';
 import { SettingContext } from '@/providers/SettingContext';
 import { StoreProvider, useStore } from '@/providers/StoreProvider';
 import { fontFiles } from '@/themes/fonts';
-import { theme } from '@/themes/theme';
+import { PaperThemeProvider } from '@/themes/PaperThemeProvider';
 
 if (process.env.EXPO_PUBLIC_E2E === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -73,11 +72,11 @@ function AppShell() {
   if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperThemeProvider>
       <ResponsiveFrame>
         <PageStack home={routes['/']} observers={observers} generation={setting.version} homePage={homePage} />
       </ResponsiveFrame>
       <Toast config={toastConfig} />
-    </PaperProvider>
+    </PaperThemeProvider>
   );
 }

@@ -8,7 +8,7 @@ import restaurantJson from '../../fixtures/restaurant.json';
 import { useNavigator } from '@/app/PageStack';
 import { BlogCard } from '@/components/BlogCard';
 import { CategoryCard } from '@/components/CategoryCard';
-import { SearchSettingDialog } from '@/components/dialogs/SearchSettingDialog';
+import { SearchSettingDialog } from '@/app/dialogs';
 import { DrinkCard } from '@/components/DrinkCard';
 import { FoodCard } from '@/components/FoodCard';
 import { MenuCard } from '@/components/MenuCard';
@@ -87,3 +87,4 @@ export function CardsProbePage() {
     />
   );
 }
+CardsProbePage.displayName = 'CardsProbePage';

@@ -40,6 +40,8 @@ function ProbePage() {
     </View>
   );
 }
+// Minified bundles keep no function names: "go to : /ProbePage" reads this.
+ProbePage.displayName = 'ProbePage';
 
 function ProbeSheet() {
   const navigator = useNavigator();
@@ -71,6 +73,7 @@ function ProbeDialog() {
 function BrokenPage(): never {
   throw new Error('this page meets data it does not expect');
 }
+BrokenPage.displayName = 'BrokenPage';
 
 /** The cart bar at the foot of a blank page, rebuilt on every cart change as a restaurant page does. */
 function CartBarPage() {
@@ -81,6 +84,7 @@ function CartBarPage() {
     </View>
   );
 }
+CartBarPage.displayName = 'CartBarPage';
 
 // Fetched on first use, like the app's map pages, so that the map library stays out of the first screen.
 const MapProbePage = lazyPage('MapProbePage', () => import('@/app/e2e-map').then((m) => m.MapProbePage));

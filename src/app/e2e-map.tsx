@@ -81,3 +81,4 @@ export function MapProbePage() {
     </View>
   );
 }
+MapProbePage.displayName = 'MapProbePage';

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FailureView } from '@/app/FailureView';
@@ -9,10 +9,11 @@ const SPINNER_DELAY_MS = 300;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: 24 },
+  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, borderRadius: 12, padding: 24, minWidth: 120, minHeight: 88 },
 });
 
 /** A page whose code is fetched the first time it is drawn (or prefetched). */
-export type LazyPage<P extends object> = ComponentType<P> & {
+export type LazyPage<P extends object> = ((props: P) => ReactNode) & {
   displayName: string;
   /** Starts fetching the page's code now; a failure is kept quiet until the page is drawn. */
   prefetch: () => void;
@@ -25,6 +26,24 @@ export type LazyPage<P extends object> = ComponentType<P> & {
  * ("go to : /RestaurantPage"), since minified bundles do not keep function names.
  */
 export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  return lazyComponent(name, load, { failure: "La page n'a pas pu être chargée.", testID: 'page' });
+}
+
+type LazyOptions = {
+  /** The text shown when the code cannot be fetched. */
+  failure: string;
+  /** Prefix of the loading and error views' test ids. */
+  testID: string;
+  /** Drawn in a box sized to its content (a dialog) rather than over a whole page. */
+  compact?: boolean;
+};
+
+/** A component whose code is fetched the first time it is drawn, as pages are (a large dialog, the web map). */
+export function lazyComponent<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  { failure, testID, compact = false }: LazyOptions,
+): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -56,7 +75,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
       fetchPage().then(
         () => live && setState('ready'),
         (error: unknown) => {
-          console.log(`page ${name} could not be loaded`, error);
+          console.log(`${name} could not be loaded`, error);
           if (live) setState('failed');
         },
       );
@@ -70,12 +89,13 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     if (state === 'failed') {
       return (
         <FailureView
-          message="La page n'a pas pu être chargée."
-          testID="page.load-error"
+          message={failure}
+          compact={compact}
+          testID={`${testID}.load-error`}
           actions={[
             {
               label: 'Réessayer',
-              testID: 'page.load-error.retry',
+              testID: `${testID}.load-error.retry`,
               onPress: () => {
                 setState('loading');
                 setAttempt((count) => count + 1);
@@ -86,7 +106,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
       );
     }
     return (
-      <View style={styles.page} testID="page.loading">
+      <View style={compact ? styles.box : styles.page} testID={`${testID}.loading`}>
         {slow ? <ActivityIndicator color={colors.primary} /> : null}
       </View>
     );

@@ -2,6 +2,7 @@
 // opens pages through these, never by importing a page module, so that no page drags
 // another into the first screen's bundle (and no page imports a page that imports it back).
 import { lazyPage } from '@/app/lazy-page';
+import { loadPhoneLibrary } from '@/utils/phone-library';
 import type { CGVProps } from '@/pages/CGV';
 import type { ChoosePayementProps } from '@/pages/ChoosePayement';
 import type { ConfirmSmsProps } from '@/pages/ConfirmSms';
@@ -62,8 +63,9 @@ export const DetailMenu = lazyPage<DetailMenuProps>('DetailMenu', () =>
 export const OrderPage = lazyPage<OrderPageProps>('OrderPage', () =>
   import('@/pages/OrderPage').then((m) => m.OrderPage),
 );
+// The phone number rules come along with the pages that check a number as they open.
 export const UserDetailsPage = lazyPage<NoProps>('UserDetailsPage', () =>
-  import('@/pages/UserDetailsPage').then((m) => m.UserDetailsPage),
+  Promise.all([import('@/pages/UserDetailsPage'), loadPhoneLibrary()]).then(([m]) => m.UserDetailsPage),
 );
 export const DeliveryDetailsPage = lazyPage<DeliveryDetailsPageProps>('DeliveryDetailsPage', () =>
   import('@/pages/DeliveryDetailsPage').then((m) => m.DeliveryDetailsPage),
@@ -90,7 +92,7 @@ export const CommandHistoryPage = lazyPage<NoProps>('CommandHistoryPage', () =>
 
 // Account and profile
 export const LoginPage = lazyPage<{ deps?: LoginDeps }>('LoginPage', () =>
-  import('@/pages/LoginPage').then((m) => m.LoginPage),
+  Promise.all([import('@/pages/LoginPage'), loadPhoneLibrary()]).then(([m]) => m.LoginPage),
 );
 export const SignupPage = lazyPage<NoProps>('SignupPage', () =>
   import('@/pages/SignupPage').then((m) => m.SignupPage),

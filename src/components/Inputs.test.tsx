@@ -12,12 +12,15 @@ import { WaveBackground } from '@/components/WaveBackground';
 import { phoneInitialCountryCode } from '@/constants/phone';
 import type { PhoneNumber } from '@/types/phone-number';
 import { initialInput, parsePhoneInput } from '@/utils/phone-input';
+import { loadPhoneLibrary } from '@/utils/phone-library';
 
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
 }));
 
 describe('phone number parsing', () => {
+  beforeAll(() => loadPhoneLibrary());
+
   test.each([
     ['FR', '0612345678', true, '+33612345678'],
     ['FR', '612345678', true, '+33612345678'],

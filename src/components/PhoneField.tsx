@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type Ref } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import type { CountryCode } from 'libphonenumber-js';
 
@@ -23,6 +23,7 @@ import {
   type Country,
 } from '@/utils/phone-input';
 import { fieldContentProps } from '@/utils/field-content';
+import { loadedPhoneLibrary, loadPhoneLibrary } from '@/utils/phone-library';
 import { translator } from '@/utils/translator';
 
 const styles = StyleSheet.create({
@@ -38,6 +39,8 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   countryName: { flex: 1, color: colors.black, fontSize: 16 },
   countryDial: { color: colors.black, fontSize: 16 },
+  pending: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  retry: { color: colors.primary, fontSize: 14, textDecorationLine: 'underline' },
 });
 
 const FLAG_SIZE = 24;
@@ -61,7 +64,52 @@ type Props = {
 };
 
 /** An international phone number: a country chosen by its flag, then the digits. */
-export function PhoneField({
+export function PhoneField(props: Props) {
+  const testID = props.testID ?? 'phone';
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(loadedPhoneLibrary() ? 'ready' : 'loading');
+  const [attempt, setAttempt] = useState(0);
+
+  // The number rules come with the first field shown, and the field is drawn once they are here.
+  useEffect(() => {
+    if (loadedPhoneLibrary()) return;
+    let live = true;
+    loadPhoneLibrary().then(
+      () => live && setState('ready'),
+      (error: unknown) => {
+        console.log(`the phone number rules could not be loaded: ${String(error)}`);
+        if (live) setState('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  if (state === 'ready') return <LoadedPhoneField {...props} />;
+  if (state === 'failed') {
+    return (
+      <Pressable
+        style={styles.pending}
+        onPress={() => {
+          setState('loading');
+          setAttempt((count) => count + 1);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Le champ du téléphone n'a pas pu être chargé. Réessayer"
+        testID={`${testID}.load-error`}
+      >
+        <Text style={styles.retry}>Le champ du téléphone n&apos;a pas pu être chargé. Réessayer</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.pending} testID={`${testID}.loading`}>
+      <ActivityIndicator color={colors.primary} />
+    </View>
+  );
+}
+
+function LoadedPhoneField({
   decoration,
   inputRef,
   label,

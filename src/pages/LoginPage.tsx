@@ -31,6 +31,7 @@ import type { PhoneNumber } from '@/types/phone-number';
 import { AppLocalizations } from '@/utils/app-localizations';
 import { logPersonal, logTrace } from '@/utils/log-trace';
 import { enteredNumber, phoneNumberOfStored } from '@/utils/phone-input';
+import { loadPhoneLibrary } from '@/utils/phone-library';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
 import { translator } from '@/utils/translator';
@@ -89,6 +90,9 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
         if (storedPassword !== null) setPassword(storedPassword);
         if (storedPhone !== null) {
           setPhone(storedPhone);
+          // Already here when the page came through the page registry.
+          await loadPhoneLibrary();
+          if (!mounted) return;
           const value = phoneNumberOfStored(storedPhone);
           if (value) {
             setPhoneNumber(value);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
-import { SearchSettingDialog } from '@/components/dialogs/SearchSettingDialog';
+import { SearchSettingDialog } from '@/app/dialogs';
 import { MapWindowMarker } from '@/components/MapWindowMarker';
 import { MyPositionButton } from '@/components/MyPositionButton';
 import { NetworkImage } from '@/components/NetworkImage';

@@ -3,7 +3,7 @@ import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from
 
 import { useNavigator } from '@/app/PageStack';
 import { AppBar, AppBarAction } from '@/components/AppBar';
-import { SearchSettingDialog } from '@/components/dialogs/SearchSettingDialog';
+import { SearchSettingDialog } from '@/app/dialogs';
 import { FoodCard } from '@/components/FoodCard';
 import { MenuCard } from '@/components/MenuCard';
 import { RestaurantCard } from '@/components/RestaurantCard';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNavigator } from '@/app/PageStack';
 import { FadeAnimation } from '@/animations/FadeAnimation';
@@ -8,6 +7,7 @@ import { PlatoraLogo, PlatoraTextLogo } from '@/components/PlatoraLogo';
 import { TextTranslator } from '@/components/TextTranslator';
 import { HomePage, LoginPage } from '@/app/pages';
 import { lookUpAccount, type SplashAccount } from '@/pages/splash-account';
+import { verticalGradient } from '@/platform/gradient';
 import { SettingContext } from '@/providers/SettingContext';
 import { readStore, useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
@@ -93,15 +93,7 @@ export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
 
   return (
     <View style={styles.screen} testID="splash.page">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="splash-gradient" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={colors.primary} />
-            <Stop offset="0.9" stopColor={GRADIENT_END} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splash-gradient)" />
-      </Svg>
+      <verticalGradient.View from={colors.primary} to={GRADIENT_END} toAt={0.9} testID="splash.gradient" />
       <View style={styles.back}>
         <FadeAnimation delay={0.8}>
           <View testID="splash.textLogo">
@@ -119,6 +111,8 @@ export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
     </View>
   );
 }
+// Minified bundles keep no function names: the console and the error views name pages by this.
+Splash.displayName = 'Splash';
 
 // Rebuilt whenever SettingContext notifies, so the text follows the app language.
 function LoadingText() {

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -22,7 +21,7 @@ import { colors } from '@/themes/theme';
 import type { PhoneNumber } from '@/types/phone-number';
 import { AppLocalizations } from '@/utils/app-localizations';
 import { logTrace } from '@/utils/log-trace';
-import { phoneNumberOfStored } from '@/utils/phone-input';
+import { isValidStoredPhone, phoneNumberOfStored } from '@/utils/phone-input';
 import { notBeforeSoonest, PREPARATION_MS, timeOf } from '@/utils/pickup-time';
 import { RouteUtil } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
@@ -62,8 +61,7 @@ function displayName(user: User): string {
 function profilePhone(stored: string | undefined): { value: PhoneNumber; text: string; valid: boolean } {
   const value = stored ? phoneNumberOfStored(stored) : undefined;
   if (!value) return { value: phoneInitialCountryCode, text: stored ?? '', valid: false };
-  const parsed = parsePhoneNumberFromString(stored ?? '');
-  return { value, text: value.phoneNumber ?? '', valid: parsed?.isValid() ?? false };
+  return { value, text: value.phoneNumber ?? '', valid: isValidStoredPhone(stored ?? '') };
 }
 
 /**

@@ -3,7 +3,7 @@ import { MlkitTranslate } from '@/platform/mlkit-translate';
 import { preferences as devicePreferences, type Preferences } from '@/platform/preferences';
 import { ChangeNotifier } from '@/providers/change-notifier';
 import { distanceBetween } from '@/utils/distance';
-import { setDateLocale } from '@/utils/format-date';
+import { setDateLocale } from '@/utils/date-locale';
 import { logTrace } from '@/utils/log-trace';
 
 const LANGUAGE_KEY = 'languageCode';

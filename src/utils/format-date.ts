@@ -1,30 +1,21 @@
 import { format } from 'date-fns/format';
-import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { enUS } from 'date-fns/locale/en-US';
 import { fr } from 'date-fns/locale/fr';
 import { th } from 'date-fns/locale/th';
 
+import { dateLocaleCode } from '@/utils/date-locale';
+import { frenchWeekday } from '@/utils/weekdays';
+
+export { setDateLocale } from '@/utils/date-locale';
+
 const LOCALES = { fr, en: enUS, th } as const;
-
-// French weekday names by ISO weekday number (1 = Monday); restaurants key their
-// opening hours by these.
-const WEEKDAYS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
-
-/** Sets the locale of every later `dateToString`; unknown codes fall back to French. */
-export function setDateLocale(languageCode: string | undefined): void {
-  const locale = LOCALES[(languageCode ?? 'fr') as keyof typeof LOCALES] ?? fr;
-  setDefaultOptions({ locale });
-}
 
 export const FormatDate = {
   dateToString(date: Date, pattern: string): string {
-    return format(date, pattern);
+    return format(date, pattern, { locale: LOCALES[dateLocaleCode() as keyof typeof LOCALES] ?? fr });
   },
 
   weekDayToString(date: Date): string {
-    // getDay() counts from Sunday = 0.
-    return WEEKDAYS[(date.getDay() + 6) % 7];
+    return frenchWeekday(date);
   },
 };
-
-setDateLocale('fr');

@@ -1,6 +1,10 @@
-import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
+import type { CountryCode } from 'libphonenumber-js/max';
 
 import type { PhoneNumber } from '@/types/phone-number';
+import { phoneLibrary } from '@/utils/phone-library';
+
+// Every function here but `phoneDigits` and `countryMatches` checks numbers with the phone
+// library: callers load it first (loadPhoneLibrary).
 
 /** Phone numbers hold at most this many digits (E.164). */
 export const MAX_PHONE_DIGITS = 15;
@@ -12,7 +16,7 @@ export function phoneDigits(text: string): string {
 
 /** "+" and the country's calling code ("+33" for France). */
 export function dialCodeOf(isoCode: CountryCode): string {
-  return `+${getCountryCallingCode(isoCode)}`;
+  return `+${phoneLibrary().getCountryCallingCode(isoCode)}`;
 }
 
 export type Country = { isoCode: CountryCode; dialCode: string; name: string };
@@ -30,7 +34,8 @@ function regionNamer(languageCode: string): (isoCode: string) => string {
 /** Every country the phone library knows, named in `languageCode` and sorted by name. */
 export function phoneCountries(languageCode: string): Country[] {
   const nameOf = regionNamer(languageCode);
-  return getCountries()
+  return phoneLibrary()
+    .getCountries()
     .map((isoCode) => ({ isoCode, dialCode: dialCodeOf(isoCode), name: nameOf(isoCode) }))
     .sort((a, b) => a.name.localeCompare(b.name, languageCode));
 }
@@ -54,7 +59,7 @@ export type ParsedInput = { number: PhoneNumber; valid: boolean };
  */
 export function parsePhoneInput(isoCode: CountryCode, digits: string): ParsedInput {
   const dialCode = dialCodeOf(isoCode);
-  const parsed = digits === '' ? undefined : parsePhoneNumberFromString(digits, isoCode);
+  const parsed = digits === '' ? undefined : phoneLibrary().parsePhoneNumberFromString(digits, isoCode);
   const valid = parsed !== undefined && parsed.isValid() && parsed.country === isoCode;
   return {
     number: { isoCode, dialCode, phoneNumber: valid ? parsed.number : `${dialCode}${digits}` },
@@ -73,17 +78,23 @@ export function initialInput(value: PhoneNumber | undefined): { isoCode: Country
   const isoCode = value?.isoCode ?? 'FR';
   const text = value?.phoneNumber ?? '';
   if (text === '') return { isoCode, digits: '' };
-  const parsed = parsePhoneNumberFromString(text, isoCode);
+  const library = phoneLibrary();
+  const parsed = library.parsePhoneNumberFromString(text, isoCode);
   if (parsed?.country) return { isoCode: parsed.country, digits: phoneDigits(parsed.nationalNumber) };
   let digits = phoneDigits(text);
-  const dial = getCountryCallingCode(isoCode);
+  const dial = library.getCountryCallingCode(isoCode);
   if (text.trim().startsWith('+') && digits.startsWith(dial)) digits = digits.slice(dial.length);
   return { isoCode, digits };
 }
 
 /** The phone field's value for a stored number: its country and national number, when it parses. */
 export function phoneNumberOfStored(stored: string): PhoneNumber | undefined {
-  const parsed = parsePhoneNumberFromString(stored);
+  const parsed = phoneLibrary().parsePhoneNumberFromString(stored);
   if (!parsed?.country) return undefined;
   return { isoCode: parsed.country, dialCode: `+${parsed.countryCallingCode}`, phoneNumber: parsed.number };
+}
+
+/** Whether a stored number (in international form) is a valid number of its country. */
+export function isValidStoredPhone(stored: string): boolean {
+  return phoneLibrary().parsePhoneNumberFromString(stored)?.isValid() ?? false;
 }

@@ -19,7 +19,10 @@ export type GoToOptions = { arguments?: unknown; method?: RoutingMethod | null }
 
 const PAGE_FADE_MS = 500;
 
-/** The page's short description for the console: its component's name. */
+/**
+ * The page's short description for the console: its displayName, which every page sets
+ * since minified bundles rename functions; the function's own name outside them.
+ */
 export function describePage(page: ReactElement): string {
   const type = page.type as { displayName?: string; name?: string } | string;
   if (typeof type === 'string') return type;

@@ -1,4 +1,4 @@
-import { FormatDate } from '../../utils/format-date';
+import { frenchWeekday } from '../../utils/weekdays';
 import { logTrace } from '../../utils/log-trace';
 import { type JsonMap, JsonReader, isJsonMap, orNull, textOf } from '../json-reader';
 import { RestaurantDiscount } from './restaurant-discount';
@@ -282,7 +282,7 @@ export class Restaurant {
 
   /** Open now: some entry for today's weekday (exact name) is open at this minute. */
   isOpen(now: Date = new Date()): boolean {
-    const today = FormatDate.weekDayToString(now);
+    const today = frenchWeekday(now);
     const time = now.getHours() + now.getMinutes() / 60;
     let open = false;
     for (const entry of this.openingTimes) {
@@ -298,7 +298,7 @@ export class Restaurant {
   /** Open at `time` on the day of `date`; unlike `isOpen`, the day's name may have any case. */
   isOpenByDate(date: Date, time: TimeOfDay | null | undefined): boolean {
     if (!time) throw new Error(`${logTrace()} timeNow is null`);
-    const weekday = FormatDate.weekDayToString(date).toLowerCase();
+    const weekday = frenchWeekday(date).toLowerCase();
     const t = time.hour + time.minute / 60;
     let open = false;
     for (const entry of this.openingTimes) {
@@ -319,7 +319,7 @@ export class Restaurant {
    */
   getFirstOpeningHour(date: Date | null | undefined, { force = false }: { force?: boolean } = {}): number {
     if (!date) return 0;
-    const weekday = FormatDate.weekDayToString(date);
+    const weekday = frenchWeekday(date);
     const t = date.getHours() + date.getMinutes() / 60;
     const firstOfDay = this.openingTimes.find((entry) => entry.day === weekday);
     const firstOpening = firstOfDay?.openings[0];

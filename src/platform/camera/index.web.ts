@@ -1,8 +1,9 @@
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import { Asset } from 'expo-asset';
+import { createElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { ExpoScannerView } from './expo-scanner-view';
-import type { QrScanner } from './types';
+import type { QrScanner, QrScannerViewProps } from './types';
 
 export type { QrScanner, QrScannerViewProps, ScannedCode } from './types';
 
@@ -16,14 +17,44 @@ export function readerWasmUrl(): string {
   return Asset.fromModule(READER_WASM).uri;
 }
 
-// expo-camera reads codes with the browser's own BarcodeDetector, and only without one
-// loads its fallback; the fallback set here is told where the module lies.
 const browser = globalThis as { BarcodeDetector?: unknown };
-if (browser.BarcodeDetector === undefined) {
-  prepareZXingModule({
-    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? readerWasmUrl() : prefix + path) },
-  });
-  browser.BarcodeDetector = BarcodeDetector;
+
+// expo-camera reads codes with the browser's own BarcodeDetector, and only without one
+// loads its fallback: the same chunk is fetched here with the scanner's first view (it
+// installs itself as the browser's reader) and told where the module lies before any
+// code is read. A failed fetch is tried again by the next view.
+let reader: Promise<void> | null = null;
+function codeReaderReady(): Promise<void> {
+  if (browser.BarcodeDetector !== undefined && reader === null) return Promise.resolve();
+  reader ??= import('barcode-detector').then(
+    ({ prepareZXingModule }) => {
+      prepareZXingModule({
+        overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? readerWasmUrl() : prefix + path) },
+      });
+    },
+    (error: unknown) => {
+      reader = null;
+      throw error;
+    },
+  );
+  return reader;
 }
 
-export const qrScanner = { View: ExpoScannerView } satisfies QrScanner;
+function WebScannerView(props: QrScannerViewProps) {
+  const [ready, setReady] = useState(browser.BarcodeDetector !== undefined);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    codeReaderReady().then(
+      () => live && setReady(true),
+      (error: unknown) => console.log(`the code reader could not be loaded: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  if (!ready) return createElement(View, { style: props.style, testID: props.testID });
+  return createElement(ExpoScannerView, props);
+}
+
+export const qrScanner = { View: WebScannerView } satisfies QrScanner;

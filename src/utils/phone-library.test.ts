@@ -1,0 +1,36 @@
+type PhoneLibraryModule = typeof import('@/utils/phone-library');
+
+/** A fresh copy of the module, as at start-up: nothing loaded yet. */
+function freshModule(): PhoneLibraryModule {
+  let module: PhoneLibraryModule | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    module = require('@/utils/phone-library') as PhoneLibraryModule;
+  });
+  return module as PhoneLibraryModule;
+}
+
+afterEach(() => jest.dontMock('libphonenumber-js/max'));
+
+test('the number rules are there only once loaded, and are the full ones', async () => {
+  const { loadPhoneLibrary, loadedPhoneLibrary, phoneLibrary } = freshModule();
+  expect(loadedPhoneLibrary()).toBeNull();
+  expect(() => phoneLibrary()).toThrow('before it was loaded');
+  const library = await loadPhoneLibrary();
+  expect(phoneLibrary()).toBe(library);
+  expect(await loadPhoneLibrary()).toBe(library);
+  // The full metadata tells a French mobile from a French landline.
+  expect(library.parsePhoneNumberFromString('+33612345678')?.getType()).toBe('MOBILE');
+});
+
+test('a failed fetch is tried again by the next load', async () => {
+  const { loadPhoneLibrary, loadedPhoneLibrary } = freshModule();
+  jest.doMock('libphonenumber-js/max', () => {
+    throw new Error('offline');
+  });
+  await expect(loadPhoneLibrary()).rejects.toThrow('offline');
+  expect(loadedPhoneLibrary()).toBeNull();
+  jest.dontMock('libphonenumber-js/max');
+  await expect(loadPhoneLibrary()).resolves.toBeDefined();
+  expect(loadedPhoneLibrary()).not.toBeNull();
+});
