@@ -5,7 +5,7 @@
 import { Food } from '../src/models/food';
 import { Menu } from '../src/models/menu';
 import { Restaurant } from '../src/models/restaurants/restaurant';
-import { formatStats, stats } from './stats';
+import { formatStats, stats } from './lib/stats';
 
 const DISHES = 1;
 const MENUS = 1;

@@ -100,9 +100,10 @@ function startBackend(port) {
 
 /**
  * Builds the web export into `outDir`, pointing the app at the backend on `backendPort`.
- * `cacheDir` builds on the bundler cache kept there (without clearing it first).
+ * `cacheDir` builds on the bundler cache kept there (without clearing it first);
+ * `sourceMaps` writes each script's map beside it.
  */
-function exportWeb(outDir, backendPort, extraEnv = {}, { cacheDir } = {}) {
+function exportWeb(outDir, backendPort, extraEnv = {}, { cacheDir, sourceMaps = false } = {}) {
   // Metro keeps its cache under the temporary folder. The test builds get a cache folder of
   // their own, so that a test build against a random backend port never slows down or
   // crowds the cache that `npm start` reads. One folder per checkout, so that builds of two
@@ -110,7 +111,16 @@ function exportWeb(outDir, backendPort, extraEnv = {}, { cacheDir } = {}) {
   const checkout = require('crypto').createHash('sha1').update(root).digest('hex').slice(0, 10);
   const cacheParent = cacheDir ?? path.join(os.tmpdir(), `platora-e2e-build-${checkout}`);
   fs.mkdirSync(cacheParent, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(cacheDir ? [] : ['--clear'])];
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(cacheDir ? [] : ['--clear']),
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ];
   execFileSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardsProbePage } from '@/app/e2e-cards';
+import { openSamplePage, pageNames, type PageName } from '@/app/e2e-pages';
 import { restartApp } from '@/app/app-restart';
 import { lazyPage } from '@/app/lazy-page';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
@@ -142,6 +143,9 @@ export const e2eHooks = {
     );
     return { totalPrice: line.totalPrice, choices, dishes: line.foodMenuSelecteds.map((dish) => dish.name ?? '') };
   },
+  /** The names of the page registry, and each page opened with sample props. */
+  pageNames: () => pageNames,
+  openSamplePage: (name: PageName) => openSamplePage(name),
 };
 
 export function installE2eHooks(): void {

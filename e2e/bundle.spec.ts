@@ -1,0 +1,141 @@
+// What the first screen loads, and that every other page comes in a chunk of its own,
+// fetched when it is first opened (the login and home pages while the splash screen waits).
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { assert, call, startOnLoginPage, test, waitForRoutes } from './kit';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { exportWeb } = require('./harness') as {
+  exportWeb: (
+    outDir: string,
+    backendPort: number,
+    env: Record<string, string>,
+    options: { cacheDir?: string; sourceMaps?: boolean },
+  ) => void;
+};
+
+// Pages fetched during the splash screen's wait, before any is opened.
+const PREFETCHED = ['HomePage', 'LoginPage'];
+
+// Libraries that only later pages, dialogs or views use.
+const LATER_ONLY = [
+  'libphonenumber-js',
+  'leaflet',
+  'react-leaflet',
+  'barcode-detector',
+  'zxing-wasm',
+  '@react-native-community/slider',
+  'react-native-svg',
+  'date-fns',
+  'expo-image',
+  '@expo/vector-icons',
+];
+
+// Libraries that work on devices only: the browser has twins of its own for each.
+const DEVICE_ONLY = [
+  'react-native-maps',
+  '@stripe/stripe-react-native',
+  '@react-native-firebase',
+  '@react-native-community/datetimepicker',
+  'expo-secure-store',
+  'expo-tracking-transparency',
+  'expo-notifications',
+];
+
+/** Waits until the console has printed `line` (the page's messages reach the test a little later). */
+async function waitForLine(trace: string[], line: string, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!trace.includes(line)) {
+    if (Date.now() > deadline) {
+      throw new Error(`no "${line}" line in the trace: ${trace.filter((l) => l.startsWith('go to')).join(', ')}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const packageOf = (source: string) => /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1];
+
+test('the first screen carries the splash alone of the pages and none of the later libraries; no chunk carries a device-only SDK', async () => {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'platora-bundle-'));
+  try {
+    exportWeb(out, 4010, {}, { sourceMaps: true });
+    const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+    const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => path.join(out, match[1]));
+    const sourcesOf = (file: string) => (JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as { sources: string[] }).sources;
+    const first = initial.flatMap(sourcesOf);
+    assert(first.some((source) => source.endsWith('/src/pages/Splash.tsx')), 'the splash screen is not in the first scripts');
+
+    const pages = first.filter((source) => /\/src\/pages\/[A-Z]/.test(source) && !source.endsWith('/src/pages/Splash.tsx'));
+    assert(pages.length === 0, `pages in the first scripts: ${pages.join(', ')}`);
+    const early = [...new Set(first.map(packageOf))].filter((name) => name !== undefined && LATER_ONLY.includes(name));
+    assert(early.length === 0, `libraries of later pages in the first scripts: ${early.join(', ')}`);
+
+    const scripts = path.join(out, '_expo', 'static', 'js', 'web');
+    const all = fs
+      .readdirSync(scripts)
+      .filter((file) => file.endsWith('.js'))
+      .flatMap((file) => sourcesOf(path.join(scripts, file)));
+    const device = [...new Set(all.map(packageOf))].filter(
+      (name) => name !== undefined && DEVICE_ONLY.some((sdk) => name === sdk || name.startsWith(`${sdk}/`)),
+    );
+    assert(device.length === 0, `device-only SDKs in the web export: ${device.join(', ')}`);
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+});
+
+test('every page of the registry opens through the app, from a chunk fetched only then, and names itself in the trace', async ({
+  page,
+  baseURL,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const file = path.basename(new URL(request.url()).pathname);
+    if (file.endsWith('.js')) fetched.push(file);
+  });
+  const trace: string[] = [];
+  page.on('console', (message) => trace.push(message.text()));
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const chunkOf = (name: string) => fetched.some((file) => file.startsWith(`${name}-`));
+
+  await startOnLoginPage(page, baseURL);
+  const names = (await call(page, 'pageNames')) as string[];
+  assert(names.length >= 20, `the registry lists ${names.length} pages`);
+  const early = names.filter(chunkOf).sort();
+  assert(JSON.stringify(early) === JSON.stringify(PREFETCHED), `pages fetched before any was opened: ${early.join(', ')}`);
+
+  for (const name of names) {
+    const opened = chunkOf(name);
+    await call(page, 'openSamplePage', name);
+    await waitForRoutes(page, [`sample-${name}`]);
+    // The page's own view replaces the wrapper's loading view once its chunk is there.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="page.loading"]'), undefined, { timeout: 20000 });
+    assert(PREFETCHED.includes(name) ? opened : !opened, `${name}'s chunk was fetched before it was opened`);
+    assert(chunkOf(name), `${name}'s chunk was not fetched`);
+    for (const failure of ['page.load-error', 'route.failure']) {
+      assert((await page.getByTestId(failure).count()) === 0, `${name} shows ${failure}`);
+    }
+    await waitForLine(trace, `go to : /${name}`);
+  }
+  assert(errors.length === 0, `page errors: ${errors.join(' | ')}`);
+  await page.screenshot({ path: '/tmp/bundle-last-page.png' });
+});
+
+test('pages opened outside the registry name themselves in the trace too', async ({ page, baseURL }) => {
+  const trace: string[] = [];
+  page.on('console', (message) => trace.push(message.text()));
+  await startOnLoginPage(page, baseURL);
+  for (const [handle, name] of [
+    ['openCards', 'CardsProbePage'],
+    ['openCartBar', 'CartBarPage'],
+    ['openMapProbe', 'MapProbePage'],
+  ] as const) {
+    await call(page, handle);
+    await waitForLine(trace, `go to : /${name}`);
+  }
+  await call(page, 'openPage', 'probe');
+  await waitForLine(trace, 'go to : /ProbePage');
+});
