@@ -38,6 +38,11 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
+              group: ['libphonenumber-js', 'libphonenumber-js/*'],
+              allowTypeImports: true,
+              message: 'Check numbers through @/utils/phone-input: @/utils/phone-library loads the library when a number is first checked.',
+            },
+            {
               group: ['@/components/dialogs/SearchSettingDialog', '@/components/dialogs/AtributesDialog'],
               allowTypeImports: true,
               message: 'Open the large dialogs through @/app/dialogs, which loads each one on demand.',

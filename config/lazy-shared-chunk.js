@@ -9,10 +9,11 @@ const path = require('path');
 
 const SHARED_CHUNK_NAME = '/__common.js';
 
-function serializerChunks() {
-  const metroConfig = path.dirname(require.resolve('@expo/metro-config/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }));
-  return require(path.join(metroConfig, 'build', 'serializer', 'serializeChunks'));
-}
+// The serializer of the @expo/metro-config that expo/metro-config hands out.
+const metroConfig = path.dirname(
+  require.resolve('@expo/metro-config/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }),
+);
+const serializerModule = (name) => require(path.join(metroConfig, 'build', 'serializer', ...name.split('/')));
 
 function isShared(chunk) {
   return chunk.name === SHARED_CHUNK_NAME && !chunk.isAsync && !chunk.isEntry;
@@ -23,11 +24,19 @@ function sharedChunkOf(chunks) {
   return undefined;
 }
 
+function hasAsyncImports(chunk) {
+  for (const module of chunk.deps) {
+    for (const dependency of module.dependencies.values()) if (dependency.data?.data?.asyncType) return true;
+  }
+  return false;
+}
+
 function loadSharedChunkOnDemand() {
-  const { Chunk } = serializerChunks();
+  const { Chunk } = serializerModule('serializeChunks');
+  const { getBaseUrlOption } = serializerModule('fork/baseJSBundle');
   const proto = Chunk && Chunk.prototype;
   const methods = ['getAsyncChunkTargets', 'getComputedPathsForAsyncDependencies', 'serializeToAssetsAsync'];
-  if (!proto || methods.some((name) => typeof proto[name] !== 'function')) {
+  if (!proto || typeof getBaseUrlOption !== 'function' || methods.some((name) => typeof proto[name] !== 'function')) {
     throw new Error(`lazy-shared-chunk: the bundler's chunk serializer changed (expected ${methods.join(', ')}); revisit config/lazy-shared-chunk.js`);
   }
   if (proto.__sharedChunkOnDemand) return;
@@ -40,8 +49,8 @@ function loadSharedChunkOnDemand() {
     const targets = getAsyncChunkTargets.call(this, chunkByPath);
     if (!completed.has(targets)) {
       completed.add(targets);
-      const shared = targets.size > 0 && !isShared(this) ? sharedChunkOf(chunkByPath.values()) : undefined;
-      if (shared) targets.add(shared);
+      const shared = isShared(this) ? undefined : sharedChunkOf(chunkByPath.values());
+      if (shared && hasAsyncImports(this)) targets.add(shared);
     }
     return targets;
   };
@@ -50,17 +59,21 @@ function loadSharedChunkOnDemand() {
     const paths = getComputedPathsForAsyncDependencies.call(this, chunksByPath, filenamesByChunk);
     const shared = sharedChunkOf(filenamesByChunk.keys());
     if (!paths || !shared) return paths;
+    const sharedUrl = (getBaseUrlOption(this.graph, this.options) ?? '/') + filenamesByChunk.get(shared);
     const withShared = {};
     for (const [modulePath, url] of Object.entries(paths)) {
       const target = chunksByPath.get(modulePath);
-      const targetFile = target && filenamesByChunk.get(target);
       // A worker's chunk stands alone and is started by its own address.
-      if (!target || target.sealed || !targetFile || !url.endsWith(targetFile)) {
-        withShared[modulePath] = url;
-        continue;
+      withShared[modulePath] = target && !target.sealed ? [sharedUrl, url] : url;
+    }
+    // A module imported on demand that other chunks import as well lies in the shared chunk
+    // itself: Expo gives it no address, as its shared chunk came with the first screen.
+    for (const module of this.deps) {
+      for (const dependency of module.dependencies.values()) {
+        if (dependency.data?.data?.asyncType && dependency.absolutePath && chunksByPath.get(dependency.absolutePath) === shared) {
+          withShared[dependency.absolutePath] = [sharedUrl];
+        }
       }
-      // The shared chunk's address is built as the page chunk's is, base URL first.
-      withShared[modulePath] = [url.slice(0, url.length - targetFile.length) + filenamesByChunk.get(shared), url];
     }
     return withShared;
   };

@@ -65,9 +65,11 @@ const samples: { [K in PageName]: Sample<K> } = {
 
 export const pageNames = Object.keys(samples) as PageName[];
 
+const registry: Readonly<Record<PageName, unknown>> = pages;
+
 /** Opens the registry's page `name` with its sample props, as the app opens pages, alone on the stack. */
 export function openSamplePage(name: PageName): void {
   const sample = samples[name] as Sample<PageName>;
-  const page = createElement(pages[name] as ComponentType<object>, sample.props() as object);
+  const page = createElement(registry[name] as ComponentType<object>, sample.props() as object);
   RouteUtil.goTo(page, null, `sample-${name}`, { arguments: sample.routeArguments?.(), method: RoutingMethod.atTop });
 }

@@ -110,7 +110,7 @@ export const ProfilePage = lazyPage<{ deps?: ProfileDeps }>('ProfilePage', () =>
   import('@/pages/ProfilePage').then((m) => m.ProfilePage),
 );
 export const ProfileEditPage = lazyPage<NoProps>('ProfileEditPage', () =>
-  import('@/pages/ProfileEditPage').then((m) => m.ProfileEditPage),
+  Promise.all([import('@/pages/ProfileEditPage'), loadPhoneLibrary()]).then(([m]) => m.ProfileEditPage),
 );
 export const ListLang = lazyPage<ListLangProps>('ListLang', () => import('@/pages/ListLang').then((m) => m.ListLang));
 export const CGV = lazyPage<CGVProps>('CGV', () => import('@/pages/CGV').then((m) => m.CGV));

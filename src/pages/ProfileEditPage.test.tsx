@@ -11,6 +11,7 @@ import type { AuthApi } from '@/providers/AuthContext';
 import { ApiError, NetworkError } from '@/services/api';
 import { closeTop } from '@/utils/overlays';
 import { RouteUtil } from '@/utils/route-util';
+import { loadPhoneLibrary } from '@/utils/phone-library';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
 
 jest.mock('@/platform/mlkit-translate', () => ({
@@ -18,6 +19,8 @@ jest.mock('@/platform/mlkit-translate', () => ({
 }));
 
 quietFakeTimers();
+// The page registry brings the phone library with the page.
+beforeAll(() => loadPhoneLibrary());
 beforeEach(() => clearShownToasts());
 
 const withoutAddress = () => User.fromJson({ ...camille().toJson(), _id: 'u1', address: null, favoriteRestaurants: [], favoriteFoods: [] });

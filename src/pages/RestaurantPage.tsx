@@ -11,9 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AtributesDialog, SearchSettingDialog } from '@/app/dialogs';
 import { useNavigator, useRoute, useWillPop } from '@/app/PageStack';
-import { AtributesDialog } from '@/components/dialogs/AtributesDialog';
-import { SearchSettingDialog } from '@/components/dialogs/SearchSettingDialog';
 import { OrderButton } from '@/components/OrderButton';
 import { RestaurantHeader, RestaurantTopBar } from '@/components/RestaurantHeader';
 import { menuRowHeight, RestaurantMenuRow, type RestaurantListRow } from '@/components/RestaurantMenuRow';

@@ -1,10 +1,9 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
-
 import { Message } from '@/models/message';
 import type { User } from '@/models/user';
 import { refusedFields } from '@/pages/account-failures';
 import { PHONE_IN_USE } from '@/pages/signup-form';
 import { AppLocalizations } from '@/utils/app-localizations';
+import { phoneLibrary } from '@/utils/phone-library';
 
 const translate = (key: string) => AppLocalizations.instance.translate(key) ?? key;
 
@@ -62,10 +61,13 @@ export function profileUpdate(fields: ProfileFields): Record<string, unknown> {
   };
 }
 
-/** The account's number in its national form ("06 12 34 56 78"), for the phone field's hint. */
+/**
+ * The account's number in its national form ("06 12 34 56 78"), for the phone field's hint;
+ * the phone library comes with the page (the page registry loads it).
+ */
 export function nationalHint(phoneNumber: string | undefined): string {
   if (!phoneNumber) return '';
-  return parsePhoneNumberFromString(phoneNumber)?.formatNational() ?? '';
+  return phoneLibrary().parsePhoneNumberFromString(phoneNumber)?.formatNational() ?? '';
 }
 
 /** The toast of a save that failed: a number used by another account says so. */
