@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ComponentType, type ReactNode 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FailureView } from '@/app/FailureView';
+import { loadOnce } from '@/utils/load-once';
 import { colors } from '@/themes/theme';
 
 // A spinner only when the page takes longer than this, so a fast load shows no flash.
@@ -44,32 +45,16 @@ export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { failure, testID, compact = false }: LazyOptions,
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const fetchPage = (): Promise<ComponentType<P>> => {
-    if (loaded) return Promise.resolve(loaded);
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        // The next attempt fetches again.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = loadOnce(load);
+  const fetchPage = code.load;
 
   function Page(props: P) {
-    const [state, setState] = useState<'loading' | 'ready' | 'failed'>(loaded ? 'ready' : 'loading');
+    const [state, setState] = useState<'loading' | 'ready' | 'failed'>(code.loaded() ? 'ready' : 'loading');
     const [attempt, setAttempt] = useState(0);
     const [slow, setSlow] = useState(false);
 
     useEffect(() => {
-      if (loaded) return;
+      if (code.loaded()) return;
       let live = true;
       const timer = setTimeout(() => live && setSlow(true), SPINNER_DELAY_MS);
       fetchPage().then(
@@ -85,6 +70,7 @@ export function lazyComponent<P extends object>(
       };
     }, [attempt]);
 
+    const loaded = code.loaded();
     if (state === 'ready' && loaded) return createElement(loaded, props);
     if (state === 'failed') {
       return (

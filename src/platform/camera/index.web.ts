@@ -2,6 +2,8 @@ import { Asset } from 'expo-asset';
 import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { loadOnce } from '@/utils/load-once';
+
 import { ExpoScannerView } from './expo-scanner-view';
 import type { QrScanner, QrScannerViewProps } from './types';
 
@@ -17,31 +19,26 @@ export function readerWasmUrl(): string {
   return Asset.fromModule(READER_WASM).uri;
 }
 
-const browser = globalThis as { BarcodeDetector?: unknown };
+// Whether the browser reads codes itself, seen before the fallback below can stand in for it.
+const ownReader = (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== undefined;
 
 // expo-camera reads codes with the browser's own BarcodeDetector, and only without one
 // loads its fallback: the same chunk is fetched here with the scanner's first view (it
 // installs itself as the browser's reader) and told where the module lies before any
 // code is read. A failed fetch is tried again by the next view.
-let reader: Promise<void> | null = null;
-function codeReaderReady(): Promise<void> {
-  if (browser.BarcodeDetector !== undefined && reader === null) return Promise.resolve();
-  reader ??= import('barcode-detector').then(
-    ({ prepareZXingModule }) => {
-      prepareZXingModule({
-        overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? readerWasmUrl() : prefix + path) },
-      });
-    },
-    (error: unknown) => {
-      reader = null;
-      throw error;
-    },
-  );
-  return reader;
-}
+const reader = loadOnce(() =>
+  import('barcode-detector').then(({ prepareZXingModule }) => {
+    prepareZXingModule({
+      overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? readerWasmUrl() : prefix + path) },
+    });
+    return true;
+  }),
+);
+
+const codeReaderReady = () => (ownReader ? Promise.resolve(true) : reader.load());
 
 function WebScannerView(props: QrScannerViewProps) {
-  const [ready, setReady] = useState(browser.BarcodeDetector !== undefined);
+  const [ready, setReady] = useState(ownReader || reader.loaded() !== undefined);
   useEffect(() => {
     if (ready) return;
     let live = true;
