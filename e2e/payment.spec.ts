@@ -14,6 +14,8 @@ async function charges(backendURL: string): Promise<number> {
 
 /** Holds the card until the removal question shows, then lets go: the question must stay. */
 async function longPress(page: Page, testId: string): Promise<void> {
+  // The last question, still fading out, would pass for the new one.
+  await page.getByTestId('dialog.confirmation').waitFor({ state: 'detached' });
   await page.getByTestId(testId).hover();
   await page.mouse.down();
   await page.getByTestId('dialog.confirmation').waitFor();

@@ -283,7 +283,8 @@ const RouteView = memo(function RouteView({
         />
       </Animated.View>
       <Animated.View
-        pointerEvents="box-none"
+        // In a browser box-none lets the children take pointers again, even under a layer set to none.
+        pointerEvents={hiddenFromUser ? 'none' : 'box-none'}
         style={[
           route.kind === 'sheet' ? styles.sheet : styles.dialog,
           route.kind === 'sheet' ? { transform: [{ translateY: offset }] } : { opacity: progress },
