@@ -234,6 +234,9 @@ test('profile: the demo account in the header, a saved first name after the relo
   await page.getByTestId('profile.language').click();
   await page.getByTestId('profile.languages.en').click();
   await page.getByTestId('dialog.progress').waitFor({ state: 'visible' });
+  // Its message is read over whatever page lies under the veil.
+  await page.screenshot({ path: '/tmp/language-veil.png' });
+  await expectAccessible(page, 'language veil');
   await page.getByTestId('dialog.progress').waitFor({ state: 'detached', timeout: 15000 });
   await waitForRoutes(page, ['home', 'profile']);
   assert((await call(page, 'language')) === 'en', 'the app language is not English');

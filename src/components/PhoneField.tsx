@@ -1,5 +1,15 @@
 import { useEffect, useMemo, useState, type Ref } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import type { CountryCode } from 'libphonenumber-js';
 
@@ -9,7 +19,7 @@ import { useFieldFill } from '@/components/field-fill';
 import type { FieldDecoration } from '@/components/TextFormFieldTranslator';
 import { SettingContext } from '@/providers/SettingContext';
 import { useReadStore } from '@/providers/StoreProvider';
-import { colors, inputRoundness } from '@/themes/theme';
+import { colors, inputRoundness, theme } from '@/themes/theme';
 import type { PhoneNumber } from '@/types/phone-number';
 import { showDialog } from '@/utils/overlays';
 import {
@@ -24,14 +34,29 @@ import {
 } from '@/utils/phone-input';
 import { fieldContentProps } from '@/utils/field-content';
 import { loadedPhoneLibrary, loadPhoneLibrary } from '@/utils/phone-library';
+import { fittedFontSize } from '@/utils/text-fit';
 import { translator } from '@/utils/translator';
+
+const FLAG_SIZE = 24;
+const TEXT_SIZE = 16;
+// The resting label may shrink this far to be read whole; past that it is cut.
+const LEAST_LABEL_SIZE = 12;
+// The outlined field's label has the field's width plus 8, less 16 of padding on each side.
+const LABEL_INSET = 24;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  selector: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12 },
+  selector: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingRight: 6, paddingVertical: 12 },
   flag: { marginRight: 6 },
   dial: { color: colors.black, fontSize: 16 },
-  input: { flex: 1 },
+  field: { flex: 1 },
+  // A browser needs the line height that goes with the size; a device finds it alone.
+  digits: Platform.select({ web: { fontSize: TEXT_SIZE, lineHeight: TEXT_SIZE * 1.2 }, default: { fontSize: TEXT_SIZE } }),
+  // Lays the label out on one line, unseen and taking no room, to learn its width.
+  measureBox: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureLine: { width: 2000, flexDirection: 'row' },
+  // The face, size and spacing the field draws its resting label in.
+  measure: { ...theme.fonts.bodyLarge, fontSize: TEXT_SIZE },
   outline: { borderRadius: inputRoundness },
   borderless: { backgroundColor: 'transparent' },
   error: { fontSize: 14 },
@@ -42,8 +67,6 @@ const styles = StyleSheet.create({
   pending: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
   retry: { color: colors.primary, fontSize: 14, textDecorationLine: 'underline' },
 });
-
-const FLAG_SIZE = 24;
 
 const INVALID = 'Invalid phone number';
 const DEFAULT_HINT = 'Phone number';
@@ -126,6 +149,8 @@ function LoadedPhoneField({
   const [isoCode, setIsoCode] = useState<CountryCode>(start.isoCode);
   const [digits, setDigits] = useState(start.digits);
   const [translatedLabel, setTranslatedLabel] = useState<{ of: string; text: string } | null>(null);
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const [labelWidth, setLabelWidth] = useState(0);
 
   // The label follows the app language, translated anew whenever the field is drawn for another one.
   const languageCode = setting.languageCode;
@@ -167,6 +192,10 @@ function LoadedPhoneField({
   const hint = label !== undefined ? undefined : decoration ? decoration.hintText : DEFAULT_HINT;
   const borderless = label === undefined && decoration?.border === 'none';
   const showsError = validate && !parsed.valid;
+  // Beside the country, a long label is drawn smaller at rest rather than cut; the digits keep their size.
+  const labelSize = fieldLabel
+    ? fittedFontSize(fieldWidth - LABEL_INSET, labelWidth, { size: TEXT_SIZE, min: LEAST_LABEL_SIZE })
+    : TEXT_SIZE;
 
   return (
     <View>
@@ -183,27 +212,43 @@ function LoadedPhoneField({
           </View>
           <Text style={styles.dial}>{dialCodeOf(isoCode)}</Text>
         </Pressable>
-        <TextInput
-          ref={inputRef}
-          style={[styles.input, borderless ? styles.borderless : fill]}
-          mode={borderless ? 'flat' : 'outlined'}
-          outlineStyle={styles.outline}
-          underlineColor={borderless ? 'transparent' : undefined}
-          activeUnderlineColor={borderless ? 'transparent' : undefined}
-          outlineColor={label === undefined ? decoration?.outlineColor : undefined}
-          activeOutlineColor={label === undefined ? decoration?.activeOutlineColor : undefined}
-          label={fieldLabel || undefined}
-          placeholder={hint}
-          accessibilityLabel={fieldLabel || hint || DEFAULT_HINT}
-          {...fieldContentProps('tel')}
-          // The country's code is chosen beside it: the field holds the national number.
-          autoComplete="tel-national"
-          maxLength={MAX_PHONE_DIGITS}
-          value={digits}
-          onChangeText={change}
-          error={showsError}
-          testID={`${testID}.number`}
-        />
+        <View style={styles.field} onLayout={(event: LayoutChangeEvent) => setFieldWidth(event.nativeEvent.layout.width)}>
+          {fieldLabel ? (
+            <View style={styles.measureBox} pointerEvents="none" aria-hidden>
+              <View style={styles.measureLine}>
+                <Text
+                  style={styles.measure}
+                  onLayout={(event: LayoutChangeEvent) => setLabelWidth(event.nativeEvent.layout.width)}
+                  testID={`${testID}.labelMeasure`}
+                >
+                  {fieldLabel}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+          <TextInput
+            ref={inputRef}
+            style={[borderless ? styles.borderless : fill, { fontSize: labelSize }]}
+            contentStyle={styles.digits}
+            mode={borderless ? 'flat' : 'outlined'}
+            outlineStyle={styles.outline}
+            underlineColor={borderless ? 'transparent' : undefined}
+            activeUnderlineColor={borderless ? 'transparent' : undefined}
+            outlineColor={label === undefined ? decoration?.outlineColor : undefined}
+            activeOutlineColor={label === undefined ? decoration?.activeOutlineColor : undefined}
+            label={fieldLabel || undefined}
+            placeholder={hint}
+            accessibilityLabel={fieldLabel || hint || DEFAULT_HINT}
+            {...fieldContentProps('tel')}
+            // The country's code is chosen beside it: the field holds the national number.
+            autoComplete="tel-national"
+            maxLength={MAX_PHONE_DIGITS}
+            value={digits}
+            onChangeText={change}
+            error={showsError}
+            testID={`${testID}.number`}
+          />
+        </View>
       </View>
       {showsError ? (
         <HelperText type="error" style={styles.error} testID={`${testID}.error`}>

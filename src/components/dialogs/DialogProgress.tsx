@@ -6,6 +6,15 @@ import { navigatorOf, Route, type Navigator } from '@/utils/navigator';
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
+  // The veil is light over a light page: the white message sits on a dark card to be read.
+  card: {
+    alignItems: 'center',
+    maxWidth: 280,
+    paddingVertical: 20,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.85)',
+  },
   message: { marginTop: 12, color: colors.white, fontSize: 15, fontWeight: '400', textAlign: 'center' },
 });
 
@@ -15,7 +24,7 @@ const DEFAULT_MESSAGE = 'Peut prendre quelque minutes...';
 export function DialogProgress({ msg }: { msg?: string }) {
   const text = msg === undefined ? DEFAULT_MESSAGE : msg;
   return (
-    <View style={styles.column} pointerEvents="none" testID="dialog.progress">
+    <View style={text === '' ? styles.column : styles.card} pointerEvents="none" testID="dialog.progress">
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Chargement" />
       {text !== '' && <TextTranslator text={text} style={styles.message} />}
     </View>
