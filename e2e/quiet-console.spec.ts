@@ -1,4 +1,4 @@
-import { expectQuietConsole, startOnLoginPage, test, waitForRoutes, watchConsole } from './kit';
+import { assert, expectQuietConsole, startOnLoginPage, test, waitForRoutes, watchConsole } from './kit';
 
 test('the entry journey, from the splash screen to a filled home after a login, keeps the console quiet', async ({
   page,
@@ -17,4 +17,7 @@ test('the entry journey, from the splash screen to a filled home after a login, 
   await page.getByTestId('menu.profile').click();
   await waitForRoutes(page, ['home', 'profile']);
   expectQuietConsole(watch);
+  // Animations ask for the native driver only where there is one.
+  const driver = watch.lines.find((line) => line.includes('useNativeDriver'));
+  assert(driver === undefined, `the console said: ${driver?.slice(0, 120)}`);
 });
