@@ -88,14 +88,14 @@ async function main() {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await page.goto(`http://localhost:${webPort}`);
-      await page.getByTestId('login.skip').click({ timeout: 30000 });
+      await page.getByTestId('login.skip').tap({ timeout: 30000 });
       const card = page.getByTestId(`home.newRestaurants.${RESTAURANT}`);
       await card.waitFor({ state: 'visible', timeout: 30000 });
       await page.waitForTimeout(1000);
       homes.push(await scrollThrough(page, 'home.scroll', 'home.'));
       await card.scrollIntoViewIfNeeded();
       const tapped = performance.now();
-      await card.click();
+      await card.tap();
       await page.getByTestId('restaurant.list.section.0').waitFor({ state: 'visible', timeout: 30000 });
       opens.push(performance.now() - tapped);
       await page.waitForTimeout(500);

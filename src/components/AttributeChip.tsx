@@ -24,14 +24,16 @@ type Props = {
   attribute: FoodAttribute;
   /** With its label, larger and slightly raised. */
   labelled?: boolean;
+  /** False shows the icon at once, as a long list's rows need (see NetworkImage). */
+  fade?: boolean;
   testID: string;
 };
 
 /** A small card with an attribute's or allergen's icon, 14 high; a white square when it fails. */
-export function AttributeChip({ attribute, labelled = false, testID }: Props) {
+export function AttributeChip({ attribute, labelled = false, fade = true, testID }: Props) {
   return (
     <View style={[styles.chip, labelled && styles.raised]} testID={testID}>
-      <NetworkImage uri={attribute.imageURL} width={14} height={14} contentFit="contain" testID={`${testID}.icon`} />
+      <NetworkImage uri={attribute.imageURL} width={14} height={14} contentFit="contain" fade={fade} testID={`${testID}.icon`} />
       {labelled ? (
         <>
           <View style={styles.gap} />

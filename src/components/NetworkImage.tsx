@@ -25,6 +25,11 @@ type Props = {
   style?: StyleProp<ViewStyle & ImageStyle>;
   /** Told the picture's own size once it has loaded. */
   onLoad?: (size: { width: number; height: number }) => void;
+  /**
+   * False shows the loaded picture at once. For the rows of a long list: scrolled fast, a
+   * browser spends most of each frame on the pictures still fading in.
+   */
+  fade?: boolean;
   testID?: string;
 };
 
@@ -41,6 +46,7 @@ export function NetworkImage({
   fallback,
   style,
   onLoad,
+  fade = true,
   testID = 'image',
 }: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -60,7 +66,7 @@ export function NetworkImage({
       contentFit={contentFit}
       placeholder={LOADING}
       placeholderContentFit="contain"
-      transition={FADE_MS}
+      transition={fade ? FADE_MS : 0}
       onError={() => setFailedUri(uri)}
       onLoad={onLoad && ((event) => onLoad({ width: event.source.width, height: event.source.height }))}
       testID={testID}

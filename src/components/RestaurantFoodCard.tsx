@@ -67,6 +67,7 @@ function AttributeStrip({ food, isExpanded, onExpand, testID }: { food: Food; is
             key={`${attribute.id}-${index}`}
             attribute={attribute}
             labelled={isExpanded}
+            fade={false}
             testID={`${testID}.${index}`}
           />
         ))}
@@ -99,7 +100,7 @@ export function RestaurantFoodCard({ food, testID = `restaurant.food.${food.id}`
         testID={testID}
       >
         <View style={styles.photo}>
-          <NetworkImage uri={food.imageURL} width={PHOTO_WIDTH} height={PHOTO_HEIGHT} testID={`${testID}.photo`} />
+          <NetworkImage uri={food.imageURL} width={PHOTO_WIDTH} height={PHOTO_HEIGHT} fade={false} testID={`${testID}.photo`} />
           <PhotoBand food={food} height={20} testID={`${testID}.band`} />
         </View>
         <View style={styles.column}>
