@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FadeAnimation } from '@/animations/FadeAnimation';
 import { FieldFillContext } from '@/components/field-fill';
+import { MainButton } from '@/components/MainButton';
 import { PlatoraLogo, PlatoraTextLogo } from '@/components/PlatoraLogo';
 import { TextTranslator } from '@/components/TextTranslator';
 import { colors } from '@/themes/theme';
@@ -17,9 +18,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   card: { borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.85)', alignSelf: 'center' },
-  button: { backgroundColor: colors.primary, borderRadius: 10, padding: 15, alignItems: 'center' },
-  spinner: { width: 20, height: 20 },
-  buttonText: { color: colors.white, fontSize: 20 },
+  button: { padding: 15 },
   label: { fontWeight: 'bold', color: colors.black, marginTop: 12, marginBottom: 6 },
 });
 
@@ -76,21 +75,6 @@ export function FieldLabel({ text }: { text: string }) {
 type ButtonProps = { label: string; loading: boolean; onPress: () => void; testID: string };
 
 /** A form's main button: its label, or a spinner while the form's request runs (still pressable). */
-export function FormButton({ label, loading, onPress, testID }: ButtonProps) {
-  return (
-    <Pressable
-      style={styles.button}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy: loading }}
-      testID={testID}
-    >
-      {loading ? (
-        <ActivityIndicator color={colors.white} style={styles.spinner} testID={`${testID}.spinner`} />
-      ) : (
-        <TextTranslator text={label} style={styles.buttonText} />
-      )}
-    </Pressable>
-  );
+export function FormButton(props: ButtonProps) {
+  return <MainButton {...props} style={styles.button} />;
 }

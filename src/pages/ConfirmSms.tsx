@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ChoosePayement, HomePage, Summary } from '@/app/pages';
 import { useNavigator, useRoute } from '@/app/PageStack';
 import { CodeField } from '@/components/CodeField';
+import { MainButton } from '@/components/MainButton';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextTranslator } from '@/components/TextTranslator';
 import { settings } from '@/constants/settings';
@@ -27,16 +28,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingBottom: 40 },
   gap: { height: 150 },
   label: { fontWeight: 'bold', fontSize: 18, color: colors.black, marginBottom: 16 },
-  button: {
-    marginTop: 24,
-    backgroundColor: colors.primary,
-    borderRadius: 10,
-    paddingVertical: 14,
-    width: 250,
-    alignItems: 'center',
-  },
-  buttonText: { color: colors.white, fontSize: 20 },
-  spinner: { width: 20, height: 20 },
+  button: { marginTop: 24, width: 250 },
   resend: { marginTop: 16, padding: 8 },
   resendText: { color: colors.primary, fontSize: 16 },
 });
@@ -168,20 +160,7 @@ export function ConfirmSms({
         <View style={styles.gap} />
         <TextTranslator text="Code de validation sms" style={styles.label} />
         <CodeField value={code} onChange={setCode} onCompleted={(full) => void submit(full)} testID="confirmSms.code" />
-        <Pressable
-          style={styles.button}
-          onPress={validate}
-          accessibilityRole="button"
-          accessibilityLabel="Valider"
-          accessibilityState={{ busy: loading }}
-          testID="confirmSms.validate"
-        >
-          {loading ? (
-            <ActivityIndicator color={colors.white} style={styles.spinner} accessibilityLabel="Chargement" testID="confirmSms.validate.spinner" />
-          ) : (
-            <TextTranslator text="Valider" style={styles.buttonText} />
-          )}
-        </Pressable>
+        <MainButton label="Valider" loading={loading} onPress={validate} style={styles.button} testID="confirmSms.validate" />
         {verifyPhone ? (
           <Pressable
             style={styles.resend}

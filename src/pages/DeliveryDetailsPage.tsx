@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { ConfirmSms, PlacePickerPage } from '@/app/pages';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
 import { confirmDeliveryRecap } from '@/components/dialogs/DeliveryRecap';
+import { MainButton } from '@/components/MainButton';
 import { PageAppBar } from '@/components/PageAppBar';
 import { PlannedTimePickers } from '@/components/PlannedTimePickers';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
@@ -52,8 +53,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: 12, fontSize: 16, color: colors.black },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.caption },
   footer: { paddingHorizontal: 20, paddingVertical: 12 },
-  button: { backgroundColor: colors.primary, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: colors.white, fontSize: 20 },
   spinner: { width: 23, height: 23 },
   smallSpinner: { width: 20, height: 20 },
 });
@@ -409,20 +408,7 @@ export function DeliveryDetailsPage({ restaurant: given, deps = defaultDeps }: D
         </Panel>
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable
-          style={styles.button}
-          onPress={() => void next()}
-          accessibilityRole="button"
-          accessibilityLabel={translate('next')}
-          accessibilityState={{ busy: loading }}
-          testID="deliveryDetails.next"
-        >
-          {loading ? (
-            <ActivityIndicator color={colors.white} style={styles.spinner} accessibilityLabel="Chargement" testID="deliveryDetails.next.spinner" />
-          ) : (
-            <TextTranslator text={translate('next')} style={styles.buttonText} />
-          )}
-        </Pressable>
+        <MainButton label={translate('next')} loading={loading} onPress={() => void next()} spinnerStyle={styles.spinner} testID="deliveryDetails.next" />
       </View>
     </View>
   );

@@ -29,12 +29,13 @@ import { fontFamilies } from '@/themes/fonts';
 import { colors, textStyles } from '@/themes/theme';
 import type { PhoneNumber } from '@/types/phone-number';
 import { AppLocalizations } from '@/utils/app-localizations';
-import { logPersonal, logTrace } from '@/utils/log-trace';
-import { enteredNumber, phoneNumberOfStored } from '@/utils/phone-input';
+import { logTrace } from '@/utils/log-trace';
+import { phoneNumberOfStored } from '@/utils/phone-input';
 import { loadPhoneLibrary } from '@/utils/phone-library';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
 import { translator } from '@/utils/translator';
+import { usePhoneEntry } from '@/utils/use-phone-entry';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -75,7 +76,7 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
   const [phoneGeneration, setPhoneGeneration] = useState(0);
   const [loading, setLoading] = useState(false);
   const [rememberPassword, setRememberPassword] = useState(false);
-  const lastValidity = useRef<boolean | undefined>(undefined);
+  const phoneEntry = usePhoneEntry(setPhone);
   const passwordRef = useRef<NativeTextInput>(null);
   const depsRef = useRef(deps);
 
@@ -151,15 +152,7 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
                 key={phoneGeneration}
                 label="Votre numéro de téléphone"
                 initialValue={phoneNumber}
-                onInputChanged={(number) => {
-                  logPersonal(number.phoneNumber);
-                  setPhone(enteredNumber(number));
-                }}
-                onInputValidated={(valid) => {
-                  // Once per change of validity, not on every digit.
-                  if (lastValidity.current !== valid) console.log(valid);
-                  lastValidity.current = valid;
-                }}
+                {...phoneEntry}
                 testID="login.phone"
               />
             </View>

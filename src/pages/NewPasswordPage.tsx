@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator } from '@/app/PageStack';
 import { HomePage } from '@/app/pages';
 import { PageAppBar } from '@/components/PageAppBar';
-import { FieldLabel, FormButton, FormCard } from '@/components/AccountForm';
-import { PasswordField } from '@/components/PasswordField';
+import { FormButton, FormCard } from '@/components/AccountForm';
+import { NewPasswordFields } from '@/components/NewPasswordFields';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { TextTranslator } from '@/components/TextTranslator';
 import { codeInstruction, wholeCode } from '@/pages/password-forms';
@@ -50,7 +50,6 @@ export function NewPasswordPage({ token, phoneNumber }: NewPasswordPageProps) {
   const [validate, setValidate] = useState(false);
   const [loading, setLoading] = useState(false);
   const passwordRef = useRef<NativeTextInput>(null);
-  const confirmationRef = useRef<NativeTextInput>(null);
 
   const submitForm = () =>
     guard(async () => {
@@ -104,36 +103,17 @@ export function NewPasswordPage({ token, phoneNumber }: NewPasswordPageProps) {
               accessibilityLabel="Code SMS"
               testID="newPassword.code"
             />
-            <FieldLabel text={translate('new_password')} />
-            <PasswordField
-              inputRef={passwordRef}
-              value={password}
-              onChanged={setPassword}
-              label=""
-              isNew
-              textInputAction="next"
-              onFieldSubmitted={() => confirmationRef.current?.focus()}
+            <NewPasswordFields
+              passwordLabel={translate('new_password')}
+              password={password}
+              onPassword={setPassword}
+              confirmation={confirmation}
+              onConfirmation={setConfirmation}
+              passwordRef={passwordRef}
+              onSubmit={() => void submitForm()}
               validator={required}
               validate={validate}
-              accessibilityLabel={translate('new_password')}
-              testID="newPassword.password"
-            />
-            <FieldLabel text={translate('confirm_password_placeholder')} />
-            <PasswordField
-              inputRef={confirmationRef}
-              value={confirmation}
-              onChanged={setConfirmation}
-              label=""
-              isNew
-              textInputAction="done"
-              onFieldSubmitted={() => {
-                Keyboard.dismiss();
-                void submitForm();
-              }}
-              validator={required}
-              validate={validate}
-              accessibilityLabel={translate('confirm_password_placeholder')}
-              testID="newPassword.confirmation"
+              screen="newPassword"
             />
           
           </FormScope>

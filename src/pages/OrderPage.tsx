@@ -9,6 +9,7 @@ import { useNavigator, useRoute } from '@/app/PageStack';
 import { BagItem } from '@/components/BagItem';
 import { confirmRemovalFromCart } from '@/components/dialogs/ConfirmationDialog';
 import { FoodCard } from '@/components/FoodCard';
+import { MainButton } from '@/components/MainButton';
 import { NetworkImage } from '@/components/NetworkImage';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
@@ -61,8 +62,8 @@ const styles = StyleSheet.create({
   popular: { paddingVertical: 6, paddingHorizontal: 6 },
   popularCell: { marginHorizontal: 4 },
   footer: { alignItems: 'center', paddingVertical: 12 },
-  validate: { backgroundColor: colors.teal, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  validateText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  validate: { backgroundColor: colors.teal },
+  validateText: { fontSize: 18, fontWeight: 'bold' },
   veil: {
     position: 'absolute',
     top: 0,
@@ -354,20 +355,14 @@ export function OrderPage({ withPrice, deps = defaultDeps }: OrderPageProps) {
       {withPrice ? <TotalRow /> : null}
       <PopularFoods />
       <View style={styles.footer}>
-        <Pressable
-          style={[styles.validate, { width: width - 100 }]}
+        <MainButton
+          label={translate('validate')}
+          loading={loading}
           onPress={() => void validate()}
-          accessibilityRole="button"
-          accessibilityLabel={translate('validate')}
-          accessibilityState={{ busy: loading }}
+          style={[styles.validate, { width: width - 100 }]}
+          textStyle={styles.validateText}
           testID="order.validate"
-        >
-          {loading ? (
-            <ActivityIndicator color={colors.white} size="small" accessibilityLabel="Chargement" testID="order.validate.spinner" />
-          ) : (
-            <TextTranslator text={translate('validate')} style={styles.validateText} />
-          )}
-        </Pressable>
+        />
       </View>
       {sending ? (
         <View style={styles.veil} testID="order.sending" accessibilityLabel="Envoi de la commande">

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 
 import { LoginPage } from '@/app/pages';
 import { useNavigator, useWillPop } from '@/app/PageStack';
 import { ConfirmationDialog } from '@/components/dialogs/ConfirmationDialog';
+import { MainButton } from '@/components/MainButton';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextFormFieldTranslator, type TextInputFormatter } from '@/components/TextFormFieldTranslator';
-import { TextTranslator } from '@/components/TextTranslator';
 import type { Restaurant } from '@/models/restaurants/restaurant';
 import { AuthContext } from '@/providers/AuthContext';
 import { useReadStore } from '@/providers/StoreProvider';
@@ -35,14 +35,10 @@ const styles = StyleSheet.create({
     marginTop: 12,
     // The app's own teal: white text on a lighter one is too faint to read.
     backgroundColor: colors.teal,
-    borderRadius: 10,
-    paddingVertical: 14,
     flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
-  spinner: { width: 20, height: 20 },
+  buttonText: { fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
 });
 
 export type PaymentCardDetailsPageProps = {
@@ -164,23 +160,15 @@ export function PaymentCardDetailsPage({ guest }: PaymentCardDetailsPageProps) {
           <View style={styles.code}>{field('securityCode', translate('security_code_placeholder'), 'number-pad', { formatters: [threeAtMost] })}</View>
         </View>
         {field('zipCode', translate('zip_code_placeholder'), 'number-pad', { last: true, content: 'postalCode' })}
-        <Pressable
-          style={styles.button}
+        <MainButton
+          label={translate(guest ? 'validate' : 'save')}
+          loading={loading}
           onPress={() => void submitForm()}
-          accessibilityRole="button"
-          accessibilityLabel={translate(guest ? 'validate' : 'save')}
-          accessibilityState={{ busy: loading }}
+          icon={<MaterialIcons name={guest ? 'check' : 'save'} size={22} color={colors.white} />}
+          style={styles.button}
+          textStyle={styles.buttonText}
           testID="addPaymentCard.submit"
-        >
-          {loading ? (
-            <ActivityIndicator color={colors.white} style={styles.spinner} accessibilityLabel="Chargement" testID="addPaymentCard.submit.spinner" />
-          ) : (
-            <>
-              <MaterialIcons name={guest ? 'check' : 'save'} size={22} color={colors.white} />
-              <TextTranslator text={translate(guest ? 'validate' : 'save')} style={styles.buttonText} />
-            </>
-          )}
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );

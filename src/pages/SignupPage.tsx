@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator } from '@/app/PageStack';
 import { ConfirmSms } from '@/app/pages';
 import { FieldLabel, FormButton, FormCard, LogoBlock } from '@/components/AccountForm';
-import { PasswordField } from '@/components/PasswordField';
+import { NewPasswordFields } from '@/components/NewPasswordFields';
 import { PhoneField } from '@/components/PhoneField';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { phoneInitialCountryCode } from '@/constants/phone';
@@ -16,10 +16,9 @@ import { useReadStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
 import { ExtensionString } from '@/utils/extension-string';
-import { logPersonal } from '@/utils/log-trace';
-import { enteredNumber } from '@/utils/phone-input';
 import { RouteUtil } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
+import { usePhoneEntry } from '@/utils/use-phone-entry';
 import { useRequestGuard } from '@/utils/use-request-guard';
 
 const styles = StyleSheet.create({
@@ -47,8 +46,7 @@ export function SignupPage() {
   const phoneRef = useRef<NativeTextInput>(null);
   const emailRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
-  const confirmationRef = useRef<NativeTextInput>(null);
-  const lastValidity = useRef<boolean | undefined>(undefined);
+  const phoneEntry = usePhoneEntry(setPhone);
 
   const submitForm = () =>
     guard(async () => {
@@ -118,15 +116,7 @@ export function SignupPage() {
               inputRef={phoneRef}
               initialValue={phoneInitialCountryCode}
               decoration={{ hintText: translate('add_phone_number') }}
-              onInputChanged={(number) => {
-                logPersonal(number.phoneNumber);
-                setPhone(enteredNumber(number));
-              }}
-              onInputValidated={(valid) => {
-                // Once per change of validity, not on every digit.
-                if (lastValidity.current !== valid) console.log(valid);
-                lastValidity.current = valid;
-              }}
+              {...phoneEntry}
               testID="signup.phone"
             />
             <FieldLabel text={translate('mail_address_placeholder')} />
@@ -140,34 +130,15 @@ export function SignupPage() {
               accessibilityLabel={translate('mail_address_placeholder')}
               testID="signup.email"
             />
-            <FieldLabel text={translate('password_placeholder')} />
-            <PasswordField
-              inputRef={passwordRef}
-              value={password}
-              onChanged={setPassword}
-              label=""
-              isNew
-              keyboardType="default"
-              textInputAction="next"
-              onFieldSubmitted={() => confirmationRef.current?.focus()}
-              accessibilityLabel={translate('password_placeholder')}
-              testID="signup.password"
-            />
-            <FieldLabel text={translate('confirm_password_placeholder')} />
-            <PasswordField
-              inputRef={confirmationRef}
-              value={confirmation}
-              onChanged={setConfirmation}
-              label=""
-              isNew
-              keyboardType="default"
-              textInputAction="done"
-              onFieldSubmitted={() => {
-                Keyboard.dismiss();
-                void submitForm();
-              }}
-              accessibilityLabel={translate('confirm_password_placeholder')}
-              testID="signup.confirmation"
+            <NewPasswordFields
+              passwordLabel={translate('password_placeholder')}
+              password={password}
+              onPassword={setPassword}
+              confirmation={confirmation}
+              onConfirmation={setConfirmation}
+              passwordRef={passwordRef}
+              onSubmit={() => void submitForm()}
+              screen="signup"
             />
           
           </FormScope>

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConfirmSms } from '@/app/pages';
 import { useNavigator, useRouteSettings } from '@/app/PageStack';
+import { MainButton } from '@/components/MainButton';
 import { PageAppBar } from '@/components/PageAppBar';
 import { PhoneField } from '@/components/PhoneField';
 import { PlannedTimePickers } from '@/components/PlannedTimePickers';
@@ -35,8 +36,8 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: 12, fontSize: 16, color: colors.black },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.caption },
   spacer: { flex: 1, minHeight: 24 },
-  button: { backgroundColor: colors.primary, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
-  buttonText: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  button: { marginTop: 12 },
+  buttonText: { fontWeight: 'bold' },
   spinner: { width: 23, height: 23 },
 });
 
@@ -226,20 +227,15 @@ export function UserDetailsPage({ deps = defaultDeps }: { deps?: UserDetailsDeps
           />
         ) : null}
         <View style={styles.spacer} />
-        <Pressable
-          style={styles.button}
+        <MainButton
+          label={translate('validate')}
+          loading={loading}
           onPress={() => void submit()}
-          accessibilityRole="button"
-          accessibilityLabel={translate('validate')}
-          accessibilityState={{ busy: loading }}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          spinnerStyle={styles.spinner}
           testID="userDetails.validate"
-        >
-          {loading ? (
-            <ActivityIndicator color={colors.white} style={styles.spinner} accessibilityLabel="Chargement" testID="userDetails.validate.spinner" />
-          ) : (
-            <TextTranslator text={translate('validate')} style={styles.buttonText} />
-          )}
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );
