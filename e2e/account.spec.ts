@@ -5,6 +5,7 @@ import {
   backendCall,
   call,
   expectAccessible,
+  logIn,
   logInToHome,
   receivedBy,
   smsCodeFor,
@@ -31,12 +32,6 @@ async function backendLogin(backendURL: string, login: string, password: string)
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 10000 });
-}
-
-async function logIn(page: Page, digits: string, password: string): Promise<void> {
-  await page.getByTestId('login.phone.number').fill(digits);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
 }
 
 async function openProfile(page: Page, baseURL: string): Promise<void> {

@@ -33,11 +33,16 @@ export async function waitForTop(page: Page, name: string, timeout = 15000): Pro
   throw new Error(`the top route is ${await topRoute(page)}, not ${name}`);
 }
 
-/** From the cart bar to the delivery details page, through the order page and its type sheet. */
-export async function openDeliveryDetails(page: Page): Promise<void> {
+/** Opens the order page from the cart bar, once its restaurant is there. */
+export async function openOrderPage(page: Page): Promise<void> {
   await call(page, 'openCartBar');
   await page.getByTestId('cart.bar.order').click();
   await page.getByTestId('order.restaurant.name').waitFor();
+}
+
+/** From the cart bar to the delivery details page, through the order page and its type sheet. */
+export async function openDeliveryDetails(page: Page): Promise<void> {
+  await openOrderPage(page);
   await page.getByTestId('order.validate').click();
   await page.getByTestId('order.types.delivery').click();
   await waitForTop(page, 'login');
@@ -53,6 +58,11 @@ export async function confirmBySms(page: Page, backendURL: string): Promise<void
 }
 
 export type Order = { method: string; path: string; status: number; body: Record<string, unknown> };
+
+/** How many lines the cart holds. */
+export async function cartLines(page: Page): Promise<number> {
+  return ((await call(page, 'cart')) as { lines: unknown[] }).lines.length;
+}
 
 export async function ordersSent(backendURL: string): Promise<Order[]> {
   const log = (await receivedBy(backendURL, '/api/commands')) as Order[];

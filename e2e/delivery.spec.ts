@@ -1,5 +1,5 @@
-import { confirmBySms, fillCart, openDeliveryDetails, ordersSent, topRoute, waitForTop, wednesdayNoon } from './checkout-kit';
-import { assert, backendCall, call, expectAccessible, logInToHome, receivedBy, test, waitForOpacity } from './kit';
+import { cartLines, confirmBySms, fillCart, openDeliveryDetails, openOrderPage, ordersSent, topRoute, waitForTop, wednesdayNoon } from './checkout-kit';
+import { assert, backendCall, expectAccessible, logInToHome, receivedBy, test, waitForOpacity } from './kit';
 
 const TAJINE = 'resto-tajine-pentes';
 
@@ -56,7 +56,7 @@ test('a delivery paid on delivery: the place picker, the recap with fee and band
   assert(body.paiementLivraison === true && body.payed === false, 'the order is not paid on delivery');
   assert(body.shippingAddress === 'Rue de la République, 69002 Lyon, France', `address ${String(body.shippingAddress)}`);
   assert(body.optionLivraison === 'on_the_door' && body.etage === 3, 'the door details are lost');
-  assert(((await call(page, 'cart')) as { lines: unknown[] }).lines.length === 0, 'the cart is not empty');
+  assert((await cartLines(page)) === 0, 'the cart is not empty');
   await waitForOpacity(page, 'summary.code');
   await page.screenshot({ path: '/tmp/delivery-summary.png' });
 });
@@ -72,9 +72,7 @@ test('a free postcode is delivered without fee; too far and below the minimum ar
 
   // A 6 € cart is below the restaurant's 15 € for a delivery; with a couscous it is not.
   await fillCart(page, backendURL, [[`${TAJINE}-harira`, 1]]);
-  await call(page, 'openCartBar');
-  await page.getByTestId('cart.bar.order').click();
-  await page.getByTestId('order.restaurant.name').waitFor();
+  await openOrderPage(page);
   await page.getByTestId('order.validate').click();
   await page.getByTestId('order.types.delivery').click();
   await page.getByText('15.00€ minimun pour effectuer une livraison').waitFor();

@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { assert, call, expectAccessible, routes, startOnLoginPage, test, waitForRoutes, waitForToastPlaced } from './kit';
+import {
+  assert,
+  backendCall,
+  call,
+  expectAccessible,
+  receivedBy,
+  routes,
+  startOnLoginPage,
+  test,
+  waitForRoutes,
+  waitForToastPlaced,
+} from './kit';
 
 // A demo account of the local backend.
 const PHONE_DIGITS = '612345678';
@@ -8,20 +19,7 @@ const PASSWORD = 'Croissant69!';
 
 const LISTS = ['categories', 'newRestaurants', 'popularFoods', 'recommendedRestaurants', 'nearbyRestaurants'];
 
-async function backend(backendURL: string, path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backendURL}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-const reset = (backendURL: string) => backend(backendURL, '/__test/reset', 'POST');
-
-async function received(backendURL: string, path: string): Promise<{ status: number }[]> {
-  return (await backend(backendURL, `/__test/requests?path=${encodeURIComponent(path)}`)) as { status: number }[];
-}
+const reset = (backendURL: string) => backendCall(backendURL, '/__test/reset', 'POST');
 
 /** Waits until a home section shows at least one entry: no spinner, no empty text. */
 async function waitForFilled(page: Page, name: string, timeout = 20000): Promise<void> {
@@ -63,12 +61,12 @@ test('first start: splash, login with its toasts, then a filled home that back d
   // A page without the bottom menu keeps its toasts low, in the app's face.
   const font = await waitForToastPlaced(page, { gap: 40 });
   assert(font.includes('Raleway'), `the toast is drawn in ${font}`);
-  assert((await received(backendURL, '/api/login')).length === 0, 'an empty form reached the backend');
+  assert((await receivedBy(backendURL, '/api/login')).length === 0, 'an empty form reached the backend');
 
   await typeCredentials(page, 'not-the-password');
   await page.getByTestId('login.submit').click();
   await page.getByText('Numéro de téléphone ou mot de passe incorrect').waitFor({ state: 'visible', timeout: 10000 });
-  const refused = await received(backendURL, '/api/login');
+  const refused = await receivedBy(backendURL, '/api/login');
   assert(refused.length === 1 && refused[0].status !== 200, `login requests ${JSON.stringify(refused)}`);
   await waitForRoutes(page, ['login']);
 
@@ -77,7 +75,7 @@ test('first start: splash, login with its toasts, then a filled home that back d
   await waitForRoutes(page, ['home'], 15000);
   for (const name of LISTS) await waitForFilled(page, name);
   await page.getByTestId('home.blogs.0').waitFor({ state: 'visible' });
-  const city = await received(backendURL, '/nominatim/reverse');
+  const city = await receivedBy(backendURL, '/nominatim/reverse');
   assert(city.length > 0, 'the city of the position was not asked for');
   await expectAccessible(page, 'home');
   // Names and contrast are judged on what the screen shows: the lower lists too.
@@ -106,7 +104,7 @@ test('a remembered password logs in again at the next start; a page reload forge
   await call(page, 'restartApp');
   await page.getByTestId('splash.page').waitFor({ state: 'visible' });
   await waitForRoutes(page, ['home'], 20000);
-  const logins = await received(backendURL, '/api/login');
+  const logins = await receivedBy(backendURL, '/api/login');
   assert(logins.length === 2 && logins.every((each) => each.status === 200), `logins ${JSON.stringify(logins)}`);
   await waitForFilled(page, 'newRestaurants');
 
@@ -135,7 +133,7 @@ test('a home list answered with 500 leaves the other sections filling and the sc
   backendURL,
 }) => {
   await reset(backendURL);
-  await backend(backendURL, '/__test/faults', 'POST', { path: '/api/RestoRecommander', status: 500, body: '{"message":"boom"}' });
+  await backendCall(backendURL, '/__test/faults', 'POST', { path: '/api/RestoRecommander', status: 500, body: '{"message":"boom"}' });
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await startOnLoginPage(page, baseURL);
@@ -143,9 +141,9 @@ test('a home list answered with 500 leaves the other sections filling and the sc
   await waitForRoutes(page, ['home']);
   await waitForEmpty(page, 'recommendedRestaurants');
   for (const name of LISTS.filter((each) => each !== 'recommendedRestaurants')) await waitForFilled(page, name);
-  const failed = await received(backendURL, '/api/RestoRecommander');
+  const failed = await receivedBy(backendURL, '/api/RestoRecommander');
   assert(failed.length > 0 && failed.every((each) => each.status === 500), `recommended ${JSON.stringify(failed)}`);
   assert((await routes(page)).length === 1, 'the home screen did not stay');
   assert(errors.length === 0, `page errors: ${errors.map((error) => error.message).join('; ')}`);
-  await backend(backendURL, '/__test/faults', 'DELETE');
+  await backendCall(backendURL, '/__test/faults', 'DELETE');
 });

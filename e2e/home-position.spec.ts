@@ -1,20 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { assert, startOnLoginPage, test, waitForRoutes, waitForToastPlaced } from './kit';
+import { assert, backendCall, receivedBy, startOnLoginPage, test, waitForRoutes, waitForToastPlaced } from './kit';
 
 type Logged = { path: string; query: Record<string, string>; status: number };
 
-async function backend(backendURL: string, path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backendURL}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-const received = async (backendURL: string, path: string) =>
-  (await backend(backendURL, `/__test/requests?path=${encodeURIComponent(path)}`)) as Logged[];
 
 // Well below the browser's own 20 s wait for a fix: the home must not wait for it.
 const FILLED_WITHIN_MS = 12000;
@@ -52,7 +41,7 @@ test('home fills at once without a recent fix, then reloads the nearby restauran
   baseURL,
   backendURL,
 }) => {
-  await backend(backendURL, '/__test/reset', 'POST');
+  await backendCall(backendURL, '/__test/reset', 'POST');
   await withoutRecentFix(page);
   await openHomeAsGuest(page, baseURL);
   for (const name of ['recommendedRestaurants', 'categories', 'popularFoods']) await waitForFilled(page, name);
@@ -68,12 +57,12 @@ test('home fills at once without a recent fix, then reloads the nearby restauran
     { timeout: 15000, polling: 250 },
   );
   await waitForFilled(page, 'nearbyRestaurants');
-  assert((await received(backendURL, '/nominatim/reverse')).length > 0, 'the city of the late fix was not asked for');
+  assert((await receivedBy(backendURL, '/nominatim/reverse')).length > 0, 'the city of the late fix was not asked for');
   await page.screenshot({ path: '/tmp/home-late-fix.png' });
 });
 
 test('home fills without a position when the user refuses it when asked', async ({ page, baseURL, backendURL }) => {
-  await backend(backendURL, '/__test/reset', 'POST');
+  await backendCall(backendURL, '/__test/reset', 'POST');
   // The site may still ask ("prompt"), and the user says no to each read.
   await page.addInitScript(() => {
     const refused = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
@@ -89,7 +78,7 @@ test('home fills without a position when the user refuses it when asked', async 
   await openHomeAsGuest(page, baseURL);
   for (const name of ['newRestaurants', 'recommendedRestaurants', 'categories', 'popularFoods']) await waitForFilled(page, name);
   assert(!(await page.getByTestId('home.denied').isVisible()), 'a refusal when asked showed the refusal text');
-  assert((await received(backendURL, '/nominatim/reverse')).length === 0, 'a city was asked for without a position');
+  assert((await receivedBy(backendURL, '/nominatim/reverse')).length === 0, 'a city was asked for without a position');
 });
 
 test('with the backend answering 500 to every list, home says once that the connection failed', async ({
@@ -97,9 +86,9 @@ test('with the backend answering 500 to every list, home says once that the conn
   baseURL,
   backendURL,
 }) => {
-  await backend(backendURL, '/__test/reset', 'POST');
+  await backendCall(backendURL, '/__test/reset', 'POST');
   await startOnLoginPage(page, baseURL);
-  await backend(backendURL, '/__test/faults', 'POST', { path: '/api/*', status: 500, body: '{"message":"down"}' });
+  await backendCall(backendURL, '/__test/faults', 'POST', { path: '/api/*', status: 500, body: '{"message":"down"}' });
   try {
     await page.getByTestId('login.skip').click();
     await waitForRoutes(page, ['home']);
@@ -112,6 +101,6 @@ test('with the backend answering 500 to every list, home says once that the conn
     await page.screenshot({ path: '/tmp/home-toast.png' });
     await page.getByTestId('home.recommendedRestaurants.empty').waitFor({ state: 'visible' });
   } finally {
-    await backend(backendURL, '/__test/faults', 'DELETE');
+    await backendCall(backendURL, '/__test/faults', 'DELETE');
   }
 });

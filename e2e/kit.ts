@@ -266,11 +266,16 @@ export async function smsCodeFor(backendURL: string, phone: string, timeout = 10
   throw new Error(`no SMS reached ${phone}`);
 }
 
-/** Logs in with a demo account's phone digits (country FR) and waits for the home screen. */
-export async function logInToHome(page: Page, baseURL: string, phoneDigits: string, password: string): Promise<void> {
-  await startOnLoginPage(page, baseURL);
+/** Types a phone's digits (country FR) and a password on the login page, and sends them. */
+export async function logIn(page: Page, phoneDigits: string, password: string): Promise<void> {
   await page.getByTestId('login.phone.number').fill(phoneDigits);
   await page.getByTestId('login.password').fill(password);
   await page.getByTestId('login.submit').click();
+}
+
+/** Logs in with a demo account's phone digits (country FR) and waits for the home screen. */
+export async function logInToHome(page: Page, baseURL: string, phoneDigits: string, password: string): Promise<void> {
+  await startOnLoginPage(page, baseURL);
+  await logIn(page, phoneDigits, password);
   await waitForRoutes(page, ['home'], 20000);
 }

@@ -1,59 +1,7 @@
-import type { Page } from 'playwright-core';
+import { cartLines, fillCart, openOrderPage, ordersSent, topRoute, waitForTop } from './checkout-kit';
+import { assert, backendCall, call, expectAccessible, logInToHome, startOnLoginPage, test, waitForRoutes } from './kit';
 
-import { assert, call, expectAccessible, routes, startOnLoginPage, test, waitForRoutes } from './kit';
-
-type Received = { method: string; path: string; body: Record<string, unknown>; status: number };
-
-async function backend(backendURL: string, path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backendURL}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return text ? JSON.parse(text) : null;
-}
-
-const reset = (backendURL: string) => backend(backendURL, '/__test/reset', 'POST');
-
-async function orders(backendURL: string): Promise<Received[]> {
-  const log = (await backend(backendURL, `/__test/requests?path=${encodeURIComponent('/api/commands')}`)) as Received[];
-  return log.filter((entry) => entry.method === 'POST' && entry.path === '/api/commands');
-}
-
-/** A dish as the backend serves it, to put in the cart through the test handle. */
-async function dish(backendURL: string, id: string): Promise<Record<string, unknown>> {
-  return (await backend(backendURL, `/api/foods/${id}?lang=fr`)) as Record<string, unknown>;
-}
-
-async function fillCart(page: Page, backendURL: string, lines: [string, number][]): Promise<void> {
-  for (const [id, quantity] of lines) {
-    assert(await call(page, 'addToCart', await dish(backendURL, id), quantity), `the cart refused ${id}`);
-  }
-}
-
-/** Opens the order page from the cart bar, once its restaurant is there. */
-async function openOrderPage(page: Page): Promise<void> {
-  await call(page, 'openCartBar');
-  await page.getByTestId('cart.bar.order').click();
-  await page.getByTestId('order.restaurant.name').waitFor();
-}
-
-async function topRoute(page: Page): Promise<string | null> {
-  const stack = await routes(page);
-  return stack[stack.length - 1].name;
-}
-
-async function waitForTop(page: Page, name: string, timeout = 15000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if ((await topRoute(page)) === name) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the top route is ${await topRoute(page)}, not ${name}`);
-}
-
-const cartLines = async (page: Page) => ((await call(page, 'cart')) as { lines: unknown[] }).lines.length;
+const reset = (backendURL: string) => backendCall(backendURL, '/__test/reset', 'POST');
 
 test('a guest orders on site: the backend gets the exact cents and the summary opens; a failed send keeps everything', async ({
   page,
@@ -72,7 +20,7 @@ test('a guest orders on site: the backend gets the exact cents and the summary o
   await expectAccessible(page, 'order page');
 
   // The backend fails the first send: the page stays with its cart, comment and promo code.
-  await backend(backendURL, '/__test/faults', 'POST', { path: '/api/commands', method: 'POST', status: 500, times: 1 });
+  await backendCall(backendURL, '/__test/faults', 'POST', { path: '/api/commands', method: 'POST', status: 500, times: 1 });
   await page.getByTestId('order.promo').fill('SOIREE20');
   await page.getByTestId('order.validate').click();
   await page.getByTestId('order.types').waitFor();
@@ -89,7 +37,7 @@ test('a guest orders on site: the backend gets the exact cents and the summary o
   await page.getByTestId('order.types.on_site').click();
   await waitForRoutes(page, ['login', 'cart-bar', 'summary']);
   await page.getByTestId('summary.code').waitFor();
-  const sent = (await orders(backendURL)).filter((entry) => entry.status === 200);
+  const sent = (await ordersSent(backendURL)).filter((entry) => entry.status === 200);
   assert(sent.length === 1, `${sent.length} orders were taken`);
   const body = sent[0].body;
   // 20 % off 15.80 leaves 12.64, in cents, and records the 3 € it took off.
@@ -128,7 +76,7 @@ test('a takeaway with a 10 % code and a band discount is confirmed by SMS; wrong
   await page.getByTestId('userDetails.validate').click();
   await waitForTop(page, 'home');
 
-  const { code } = (await backend(backendURL, `/__test/sms?phone=${encodeURIComponent('+33699887766')}`)) as { code: string };
+  const { code } = (await backendCall(backendURL, `/__test/sms?phone=${encodeURIComponent('+33699887766')}`)) as { code: string };
   const wrong = code === '1111' ? '2222' : '1111';
   await page.getByTestId('confirmSms.code').fill(wrong);
   await page.getByText('Invalide sms code').waitFor();
@@ -138,18 +86,18 @@ test('a takeaway with a 10 % code and a band discount is confirmed by SMS; wrong
   await page.clock.setSystemTime(Date.now() + 301_000);
   await page.getByTestId('confirmSms.code').fill(code);
   await page.getByText('Votre délai de confirmation est épuisé. Veuillez renvoyer votre code de confirmation.').waitFor();
-  assert((await orders(backendURL)).length === 0, 'an order was sent with a late code');
+  assert((await ordersSent(backendURL)).length === 0, 'an order was sent with a late code');
 
   // A new code, asked from the details page.
   await page.getByTestId('confirmSms.appBar.back').click();
   await waitForTop(page, 'userDetails');
   await page.getByTestId('userDetails.validate').click();
   await waitForTop(page, 'home');
-  const fresh = (await backend(backendURL, `/__test/sms?phone=${encodeURIComponent('+33699887766')}`)) as { code: string };
+  const fresh = (await backendCall(backendURL, `/__test/sms?phone=${encodeURIComponent('+33699887766')}`)) as { code: string };
   await page.getByTestId('confirmSms.code').fill(fresh.code);
   await waitForTop(page, 'confirmEmail');
   await page.getByTestId('summary.code').waitFor();
-  const sent = await orders(backendURL);
+  const sent = await ordersSent(backendURL);
   assert(sent.length === 1 && sent[0].status === 200, `${sent.length} orders were sent`);
   const body = sent[0].body;
   // 40 €: 10 % off is 36 €, and the 10 % band takes 4 € more.
@@ -173,7 +121,7 @@ test('a price-less cart is sent on site at once', async ({ page, baseURL, backen
   assert((await page.getByTestId('order.total').count()) === 0, 'a total shows with prices hidden');
   await page.getByTestId('order.validate').click();
   await waitForRoutes(page, ['login', 'cart-bar', 'summary']);
-  const [sent] = await orders(backendURL);
+  const [sent] = await ordersSent(backendURL);
   assert(sent.body.priceless === true && sent.body.totalPrice === 0, `sent ${JSON.stringify(sent.body).slice(0, 200)}`);
   await page.getByTestId('summary.totals.paid.value').getByText(' ').waitFor({ state: 'attached' });
 });
@@ -184,11 +132,7 @@ test('a logged-in user finds the past orders in their three states and writes to
   backendURL,
 }) => {
   await reset(backendURL);
-  await startOnLoginPage(page, baseURL);
-  await page.getByTestId('login.phone.number').fill('612345678');
-  await page.getByTestId('login.password').fill('Croissant69!');
-  await page.getByTestId('login.submit').click();
-  await waitForRoutes(page, ['home']);
+  await logInToHome(page, baseURL, '612345678', 'Croissant69!');
   await page.getByTestId('menu.orders').click();
   await waitForRoutes(page, ['home', 'order']);
 
@@ -208,7 +152,7 @@ test('a logged-in user finds the past orders in their three states and writes to
   await page.getByTestId('dialog.message.field').fill('Merci pour le repas !');
   await page.getByTestId('dialog.message.send').click();
   await page.getByText('Message envoyé').waitFor();
-  const messages = (await backend(backendURL, '/__test/messages')) as { message: string; name: string }[];
+  const messages = (await backendCall(backendURL, '/__test/messages')) as { message: string; name: string }[];
   assert(messages.some((m) => m.message === 'Merci pour le repas !' && m.name === 'Camille Martin'), 'the message did not arrive');
 
   await page.getByTestId('summary.appBar.back').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { confirmBySms, fillCart, openDeliveryDetails, ordersSent, waitForTop, wednesdayNoon } from './checkout-kit';
-import { assert, backendCall, call, expectAccessible, logInToHome, receivedBy, test, waitForOpacity } from './kit';
+import { cartLines, confirmBySms, fillCart, openDeliveryDetails, ordersSent, waitForTop, wednesdayNoon } from './checkout-kit';
+import { assert, backendCall, expectAccessible, logInToHome, receivedBy, test, waitForOpacity } from './kit';
 
 const PAID_NOT_SENT =
   "Le paiement a bien été effectué mais la commande n'a pas été envoyée. Réessayez : vous ne serez pas débité une seconde fois.";
@@ -122,7 +122,7 @@ test('a charge whose order the backend refuses is said so, and the order goes ag
   await page.getByTestId('paymentCardList.card.0').click();
   await page.getByText(PAID_NOT_SENT).waitFor();
   assert((await charges(backendURL)) === 1, 'the card was not charged');
-  assert(((await call(page, 'cart')) as { lines: unknown[] }).lines.length === 1, 'the cart was emptied');
+  assert((await cartLines(page)) === 1, 'the cart was emptied');
   await page.getByTestId('paymentCardList.veil').waitFor({ state: 'detached' });
 
   await page.getByTestId('paymentCardList.card.0').click();

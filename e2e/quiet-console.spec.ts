@@ -1,4 +1,4 @@
-import { assert, expectQuietConsole, startOnLoginPage, test, waitForRoutes, watchConsole } from './kit';
+import { assert, expectQuietConsole, logIn, startOnLoginPage, test, waitForRoutes, watchConsole } from './kit';
 
 test('the entry journey, from the splash screen to a filled home after a login, keeps the console quiet', async ({
   page,
@@ -8,9 +8,7 @@ test('the entry journey, from the splash screen to a filled home after a login, 
   await fetch(`${backendURL}/__test/reset`, { method: 'POST' });
   const watch = watchConsole(page);
   await startOnLoginPage(page, baseURL);
-  await page.getByTestId('login.phone.number').fill('612345678');
-  await page.getByTestId('login.password').fill('Croissant69!');
-  await page.getByTestId('login.submit').click();
+  await logIn(page, '612345678', 'Croissant69!');
   await waitForRoutes(page, ['home'], 15000);
   await page.getByTestId('home.blogs.0').waitFor({ state: 'visible', timeout: 20000 });
   await page.getByTestId('home.nearbyRestaurants.loading').waitFor({ state: 'detached', timeout: 20000 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, backendCall, call, receivedBy, startOnLoginPage, test, waitForRoutes } from './kit';
+import { assert, backendCall, call, logIn, receivedBy, startOnLoginPage, test, waitForRoutes } from './kit';
 
 // A demo account of the local backend, with two favourite restaurants.
 const PHONE_DIGITS = '612345678';
@@ -12,10 +12,9 @@ type Account = { loggedIn: boolean; favoriteRestaurants: string[] };
 
 const account = (page: Page) => call(page, 'account') as Promise<Account>;
 
-async function logIn(page: Page, route: string): Promise<void> {
-  await page.getByTestId('login.phone.number').fill(PHONE_DIGITS);
-  await page.getByTestId('login.password').fill(PASSWORD);
-  await page.getByTestId('login.submit').click();
+/** Logs in as the demo account and waits for the page the login leads to. */
+async function logInTo(page: Page, route: string): Promise<void> {
+  await logIn(page, PHONE_DIGITS, PASSWORD);
   await waitForRoutes(page, [route], 15000);
 }
 
@@ -46,7 +45,7 @@ test('a session the backend refuses mid-run ends with a toast and the login page
 }) => {
   await backendCall(backendURL, '/__test/reset', 'POST');
   await startOnLoginPage(page, baseURL);
-  await logIn(page, 'home');
+  await logInTo(page, 'home');
   const heart = await firstEmptyHeart(page);
   const dish = await backendCall(backendURL, '/api/foods/resto-pizzeria-bellecour-margherita?lang=fr');
   assert((await call(page, 'addToCart', dish, 2)) === true, 'the cart refused the dish');
@@ -77,7 +76,7 @@ test('a session the backend refuses mid-run ends with a toast and the login page
   );
 
   await backendCall(backendURL, '/__test/faults', 'DELETE');
-  await logIn(page, 'order');
+  await logInTo(page, 'order');
   assert(JSON.stringify(await call(page, 'cart')) === cart, 'the cart changed with the new login');
   assert((await account(page)).loggedIn, 'the new login holds no user');
 });
@@ -89,7 +88,7 @@ for (const [status, outcome] of [
   test(`a favourite answered ${status} changes nothing, here or on the server`, async ({ page, baseURL, backendURL }) => {
     await backendCall(backendURL, '/__test/reset', 'POST');
     await startOnLoginPage(page, baseURL);
-    await logIn(page, 'home');
+    await logInTo(page, 'home');
     const heart = await firstEmptyHeart(page);
     const known = (await account(page)).favoriteRestaurants;
     const onServer = await serverFavourites(backendURL);
