@@ -21,7 +21,13 @@ export function findBrowserTranslator(): BrowserTranslatorApi | undefined {
  */
 export const READY_WAIT_MS = 1500;
 
-type Entry = { ready: Promise<Translator | null>; translator?: Translator | null; slow?: boolean };
+type Entry = {
+  /** What the browser says of the model: "available" when it is on the device; null without the API. */
+  availability: Promise<string | null>;
+  ready: Promise<Translator | null>;
+  translator?: Translator | null;
+  slow?: boolean;
+};
 
 function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
   return new Promise((resolve, reject) => {
@@ -51,14 +57,11 @@ export function createBrowserTranslate(findApi: () => BrowserTranslatorApi | und
   const entryFor = (target: string): Entry => {
     const known = entries.get(target);
     if (known) return known;
-    const ready = (async () => {
-      const api = findApi();
-      if (!api) return null;
-      const languages = { sourceLanguage: 'fr', targetLanguage: target };
-      if ((await api.availability(languages)) === 'unavailable') return null;
-      return await api.create(languages);
-    })();
-    const entry: Entry = { ready };
+    const api = findApi();
+    const languages = { sourceLanguage: 'fr', targetLanguage: target };
+    const availability = api ? api.availability(languages) : Promise.resolve(null);
+    const ready = availability.then((state) => (api && state !== null && state !== 'unavailable' ? api.create(languages) : null));
+    const entry: Entry = { availability, ready };
     entries.set(target, entry);
     ready.then(
       (translator) => (entry.translator = translator),
@@ -91,7 +94,14 @@ export function createBrowserTranslate(findApi: () => BrowserTranslatorApi | und
 
     async downloadModel(model) {
       if (model === 'fr') return;
-      await translatorFor(model).catch(() => null);
+      try {
+        // A model still to be downloaded comes in the background (texts stay French until it
+        // is there): the start waits only for a translator the browser already has.
+        const state = await within(entryFor(model).availability, waitMs);
+        if (state === 'available') await translatorFor(model);
+      } catch {
+        // Refused or failed: tried again at the next call.
+      }
     },
   };
 }

@@ -131,6 +131,25 @@ describe('in a browser', () => {
     await expect(channel.translateText('en', 'Bonjour')).resolves.toBe('Bonjour');
   });
 
+  test.each([
+    ['waits for a model already on the device', 'available', true],
+    ['leaves a model still to download to come in the background', 'downloadable', false],
+    ['leaves a model being downloaded to come in the background', 'downloading', false],
+  ])('%s', async (_, availability, waits) => {
+    let made: (translator: { translate(text: string): Promise<string> }) => void = () => {};
+    const create = jest.fn(() => new Promise((resolve) => (made = resolve)));
+    const channel = createBrowserTranslate(() => fakeApi(availability, create), 60_000);
+    let done = false;
+    const download = channel.downloadModel('en').then(() => (done = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(done).toBe(!waits);
+    expect(create).toHaveBeenCalledTimes(1);
+    made({ translate: async (text) => `${text} [en]` });
+    await download;
+    await expect(channel.translateText('en', 'Bonjour')).resolves.toBe('Bonjour [en]');
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
   test('never waits for ever on a model the browser cannot fetch yet', async () => {
     const hanging = jest.fn(() => new Promise<never>(() => {}));
     const channel = createBrowserTranslate(() => fakeApi('downloadable', hanging), 10);
