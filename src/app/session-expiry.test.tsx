@@ -53,10 +53,10 @@ test('a refused session ends with its toast and the login page alone on the stac
   const cart = new CartContext();
   cart.addItem(Food.fromJson(foodJson));
   const { navigator } = await renderWithStores(<Shell />, { stores: [auth, cart] });
-  act(() => void RouteUtil.goTo(<Page />, navigator, 'restaurant'));
+  await act(async () => void RouteUtil.goTo(<Page />, navigator, 'restaurant'));
   await settle();
 
-  act(() => refuse());
+  await act(async () => refuse());
   await settle();
 
   expect(shownToasts()).toEqual(['Votre session a expiré, veuillez vous reconnecter']);

@@ -9,6 +9,8 @@ import { Text } from 'react-native';
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/app/test-kit').echoTranslateEngine,
 }));
+// The device's analytics module does not exist under jest: screen views go nowhere.
+jest.mock('@/platform/analytics', () => ({ analytics: { logScreenView: async () => {} } }));
 
 test('starts on the splash screen, the only route', async () => {
   jest.useFakeTimers();

@@ -36,7 +36,10 @@ test('the field waits for the number rules, offers to try again when they fail t
   expect(screen.getByTestId('phone.loading')).toBeTruthy();
   expect(screen.queryByTestId('phone.number')).toBeNull();
 
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await act(async () => mockFetches[0].reject(new Error('offline')));
+  expect(log).toHaveBeenCalledWith('the phone number rules could not be loaded: Error: offline');
+  log.mockRestore();
   await act(async () => fireEvent.press(screen.getByTestId('phone.load-error')));
   expect(screen.getByTestId('phone.loading')).toBeTruthy();
 

@@ -16,6 +16,8 @@ import { showToast, TOAST_BOTTOM_GAP } from '@/utils/toast';
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
 }));
+// The home page has tests of its own; here only which page opens counts, not what it loads.
+jest.mock('@/pages/HomePage', () => ({ HomePage: () => null }));
 
 const frame = <ScaffoldWithBottomMenu body={<Text>content</Text>} />;
 

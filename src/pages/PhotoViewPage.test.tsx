@@ -43,22 +43,20 @@ test('shows the picture full screen and a tap on it goes back', async () => {
   const navigator = await openViewer();
   expect(JSON.stringify(screen.getByTestId('photo.image').props.source)).toContain(URL);
   const area = screen.getByTestId('photo.area');
+  await fireEvent(area, 'responderGrant', touch(100, 100));
   await act(async () => {
-    fireEvent(area, 'responderGrant', touch(100, 100));
     jest.advanceTimersByTime(80);
-    fireEvent(area, 'responderRelease', touch(100, 100));
   });
+  await fireEvent(area, 'responderRelease', touch(100, 100));
   expect(navigator.routes).toHaveLength(1);
 });
 
 test('a drag moves the picture and leaves the page open', async () => {
   const navigator = await openViewer();
   const area = screen.getByTestId('photo.area');
-  await act(async () => {
-    fireEvent(area, 'responderGrant', touch(100, 100));
-    fireEvent(area, 'responderMove', touch(160, 130));
-    fireEvent(area, 'responderRelease', touch(160, 130));
-  });
+  await fireEvent(area, 'responderGrant', touch(100, 100));
+  await fireEvent(area, 'responderMove', touch(160, 130));
+  await fireEvent(area, 'responderRelease', touch(160, 130));
   expect(navigator.routes).toHaveLength(2);
 });
 
