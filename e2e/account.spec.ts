@@ -12,6 +12,7 @@ import {
   startOnLoginPage,
   test,
   waitForRoutes,
+  waitForToastPlaced,
 } from './kit';
 
 // The demo account of the local backend that these journeys change, and a number no account has.
@@ -221,6 +222,8 @@ test('profile: the demo account in the header, a saved first name after the relo
   await page.getByTestId('profileEdit.submit').click();
   await toast(page, 'Profil mis à jour');
   await waitForRoutes(page, ['home', 'profile']);
+  // Shown as the edit page left, the toast rises above the profile's bottom menu.
+  await waitForToastPlaced(page, { above: 'menu.qrcode' });
   await page.getByTestId('profile.header.first').getByText('Camille-Rose').waitFor();
   const update = (await receivedBy(backendURL)).find((each) => each.method === 'PUT' && each.path.startsWith('/api/users/'));
   assert(update?.status === 200 && JSON.stringify((update.body as { name?: unknown }).name) === '{"first":"Camille-Rose","last":"Martin"}', `update ${JSON.stringify(update)}`);

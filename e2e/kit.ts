@@ -219,7 +219,10 @@ export async function waitForToastPlaced(page: Page, place: { gap: number } | { 
       if ('gap' in where) {
         if (Math.abs(window.innerHeight - box.bottom - where.gap) > 1) return null;
       } else {
-        const other = document.querySelector(`[data-testid="${where.above}"]`)?.getBoundingClientRect();
+        // Pages under the top one keep their elements, undrawn.
+        const other = [...document.querySelectorAll(`[data-testid="${where.above}"]`)]
+          .map((element) => element.getBoundingClientRect())
+          .find((rect) => rect.height > 0);
         if (!other || box.bottom > other.top) return null;
       }
       const text = toast.querySelector('[data-testid="toastText1"]');

@@ -162,3 +162,33 @@ test('toasts rise above the menu while its page is on top, and keep low over a p
   expect(offset()).toBe(TOAST_BOTTOM_GAP);
   show.mockRestore();
 });
+
+test('a toast still shown rises when its page without the menu gives way to one with it, and not once it has gone', async () => {
+  const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  const ours = () => show.mock.calls.map(([options]) => options).filter((options) => options.text1 === 'Profil mis à jour');
+  const offsets = () => ours().map((options) => options.bottomOffset);
+  const navigator = await mount({ loggedIn: false, routeName: 'home' });
+  const openDetails = () =>
+    act(async () => {
+      RouteUtil.goTo(<Text>details</Text>, navigator, 'details');
+    });
+  await openDetails();
+  await settle();
+  showToast('Profil mis à jour');
+  await settle(1000);
+  await act(async () => navigator.pop());
+  await settle();
+  const [low, raised] = offsets();
+  expect(low).toBe(TOAST_BOTTOM_GAP);
+  expect(raised).toBeGreaterThan(92.5);
+  // It keeps the time it had left.
+  expect(ours()[1].visibilityTime).toBe(3000);
+
+  await settle(5000);
+  await openDetails();
+  await settle();
+  await act(async () => navigator.pop());
+  await settle();
+  expect(offsets()).toHaveLength(2);
+  show.mockRestore();
+});

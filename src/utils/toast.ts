@@ -13,8 +13,37 @@ export type ToastTone = 'plain' | 'primary';
 export const TOAST_BOTTOM_GAP = 40;
 const GAP_OVER_MENU = 12;
 
+// How long a toast stays on screen.
+const VISIBLE_MS = 4000;
+
 // Pages drawn over a bottom menu, with the height the menu takes from the screen's foot.
 const menus = new Map<Route, { navigator: Navigator; height: number }>();
+
+// The toast on screen, if any, and where it sits.
+type Shown = { type: string; text: string; offset: number; until: number };
+let shown: Shown | null = null;
+
+function present(entry: Shown): void {
+  Toast.show({
+    type: entry.type,
+    text1: entry.text,
+    position: 'bottom',
+    bottomOffset: entry.offset,
+    visibilityTime: Math.max(0, entry.until - Date.now()),
+    onHide: () => {
+      if (shown === entry) shown = null;
+    },
+  });
+}
+
+/** Moves the toast on screen, if any, to where the page now on top wants it, for the time it has left. */
+export function placeShownToast(): void {
+  if (!shown || shown.until <= Date.now()) return;
+  const offset = toastBottomOffset();
+  if (offset === shown.offset) return;
+  shown.offset = offset;
+  present(shown);
+}
 
 /**
  * Tells toasts that `route`'s page has a bottom menu `height` high: while that page is the top
@@ -24,7 +53,11 @@ const menus = new Map<Route, { navigator: Navigator; height: number }>();
 export function holdBottomMenu(navigator: Navigator, route: Route, height: number): () => void {
   const held = { navigator, height };
   menus.set(route, held);
+  // A toast still shown follows the pages coming and going.
+  const unsubscribe = navigator.subscribe(placeShownToast);
+  placeShownToast();
   return () => {
+    unsubscribe();
     if (menus.get(route) === held) menus.delete(route);
   };
 }
@@ -41,7 +74,8 @@ export function toastBottomOffset(): number {
 export function showToast(text: string, tone: ToastTone = 'plain'): void {
   recent.push(text);
   if (recent.length > RECENT_LIMIT) recent.shift();
-  Toast.show({ type: tone === 'primary' ? 'primary' : 'info', text1: text, position: 'bottom', bottomOffset: toastBottomOffset() });
+  shown = { type: tone === 'primary' ? 'primary' : 'info', text, offset: toastBottomOffset(), until: Date.now() + VISIBLE_MS };
+  present(shown);
 }
 
 /** The texts toasted since the last `clearShownToasts`, oldest first. */
