@@ -9,6 +9,7 @@ import {
   routes,
   startOnLoginPage,
   test,
+  waitForHomeFilled,
   waitForRoutes,
   waitForToastPlaced,
 } from './kit';
@@ -20,22 +21,6 @@ const PASSWORD = 'Croissant69!';
 const LISTS = ['categories', 'newRestaurants', 'popularFoods', 'recommendedRestaurants', 'nearbyRestaurants'];
 
 const reset = (backendURL: string) => backendCall(backendURL, '/__test/reset', 'POST');
-
-/** Waits until a home section shows at least one entry: no spinner, no empty text. */
-async function waitForFilled(page: Page, name: string, timeout = 20000): Promise<void> {
-  await page.waitForFunction(
-    (section) => {
-      const root = document.querySelector(`[data-testid="home.${section}"]`);
-      if (!root) return false;
-      const ids = [...root.querySelectorAll('[data-testid]')].map((node) => node.getAttribute('data-testid') ?? '');
-      if (ids.includes(`home.${section}.loading`) || ids.includes(`home.${section}.empty`)) return false;
-      const own = ['seeAll', 'loading', 'empty'].map((part) => `home.${section}.${part}`);
-      return ids.some((id) => id.startsWith(`home.${section}.`) && !own.includes(id));
-    },
-    name,
-    { timeout, polling: 100 },
-  );
-}
 
 async function waitForEmpty(page: Page, name: string, timeout = 20000): Promise<void> {
   await page.getByTestId(`home.${name}.empty`).waitFor({ state: 'visible', timeout });
@@ -73,7 +58,7 @@ test('first start: splash, login with its toasts, then a filled home that back d
   await page.getByTestId('login.password').fill(PASSWORD);
   await page.getByTestId('login.submit').click();
   await waitForRoutes(page, ['home'], 15000);
-  for (const name of LISTS) await waitForFilled(page, name);
+  for (const name of LISTS) await waitForHomeFilled(page, name);
   await page.getByTestId('home.blogs.0').waitFor({ state: 'visible' });
   const city = await receivedBy(backendURL, '/nominatim/reverse');
   assert(city.length > 0, 'the city of the position was not asked for');
@@ -106,7 +91,7 @@ test('a remembered password logs in again at the next start; a page reload forge
   await waitForRoutes(page, ['home'], 20000);
   const logins = await receivedBy(backendURL, '/api/login');
   assert(logins.length === 2 && logins.every((each) => each.status === 200), `logins ${JSON.stringify(logins)}`);
-  await waitForFilled(page, 'newRestaurants');
+  await waitForHomeFilled(page, 'newRestaurants');
 
   // The browser keeps no password: after a reload the login page asks for it again.
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
@@ -121,7 +106,7 @@ test('"skip_for_now" opens home as a guest, whose profile entry opens the login 
   await startOnLoginPage(page, baseURL);
   await page.getByTestId('login.skip').click();
   await waitForRoutes(page, ['home']);
-  await waitForFilled(page, 'nearbyRestaurants');
+  await waitForHomeFilled(page, 'nearbyRestaurants');
   await page.getByTestId('menu.profile').click();
   await waitForRoutes(page, ['home', 'login']);
   await page.getByTestId('login.submit').waitFor({ state: 'visible' });
@@ -140,7 +125,7 @@ test('a home list answered with 500 leaves the other sections filling and the sc
   await page.getByTestId('login.skip').click();
   await waitForRoutes(page, ['home']);
   await waitForEmpty(page, 'recommendedRestaurants');
-  for (const name of LISTS.filter((each) => each !== 'recommendedRestaurants')) await waitForFilled(page, name);
+  for (const name of LISTS.filter((each) => each !== 'recommendedRestaurants')) await waitForHomeFilled(page, name);
   const failed = await receivedBy(backendURL, '/api/RestoRecommander');
   assert(failed.length > 0 && failed.every((each) => each.status === 500), `recommended ${JSON.stringify(failed)}`);
   assert((await routes(page)).length === 1, 'the home screen did not stay');

@@ -1,26 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { assert, backendCall, receivedBy, startOnLoginPage, test, waitForRoutes, waitForToastPlaced } from './kit';
+import { assert, backendCall, receivedBy, startOnLoginPage, test, waitForHomeFilled, waitForRoutes, waitForToastPlaced } from './kit';
 
 type Logged = { path: string; query: Record<string, string>; status: number };
 
-
 // Well below the browser's own 20 s wait for a fix: the home must not wait for it.
 const FILLED_WITHIN_MS = 12000;
-
-async function waitForFilled(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (section) => {
-      const root = document.querySelector(`[data-testid="home.${section}"]`);
-      if (!root) return false;
-      const ids = [...root.querySelectorAll('[data-testid]')].map((node) => node.getAttribute('data-testid') ?? '');
-      if (ids.includes(`home.${section}.loading`) || ids.includes(`home.${section}.empty`)) return false;
-      return ids.some((id) => id.startsWith(`home.${section}.`) && !id.endsWith('.seeAll'));
-    },
-    name,
-    { timeout: FILLED_WITHIN_MS, polling: 100 },
-  );
-}
 
 // A browser that holds no recent fix: a one-shot read never answers, while the position
 // stream still brings a fix (as Chromium does while another part of the page follows it).
@@ -44,7 +29,7 @@ test('home fills at once without a recent fix, then reloads the nearby restauran
   await backendCall(backendURL, '/__test/reset', 'POST');
   await withoutRecentFix(page);
   await openHomeAsGuest(page, baseURL);
-  for (const name of ['recommendedRestaurants', 'categories', 'popularFoods']) await waitForFilled(page, name);
+  for (const name of ['recommendedRestaurants', 'categories', 'popularFoods']) await waitForHomeFilled(page, name, FILLED_WITHIN_MS);
   await page.getByTestId('home.blogs.0').waitFor({ state: 'visible' });
 
   // The stream's fix arrives: the nearby restaurants are asked for around it, and its city.
@@ -56,7 +41,7 @@ test('home fills at once without a recent fix, then reloads the nearby restauran
     backendURL,
     { timeout: 15000, polling: 250 },
   );
-  await waitForFilled(page, 'nearbyRestaurants');
+  await waitForHomeFilled(page, 'nearbyRestaurants', FILLED_WITHIN_MS);
   assert((await receivedBy(backendURL, '/nominatim/reverse')).length > 0, 'the city of the late fix was not asked for');
   await page.screenshot({ path: '/tmp/home-late-fix.png' });
 });
@@ -76,7 +61,7 @@ test('home fills without a position when the user refuses it when asked', async 
       descriptor.name === 'geolocation' ? ({ state: 'prompt' } as PermissionStatus) : query(descriptor);
   });
   await openHomeAsGuest(page, baseURL);
-  for (const name of ['newRestaurants', 'recommendedRestaurants', 'categories', 'popularFoods']) await waitForFilled(page, name);
+  for (const name of ['newRestaurants', 'recommendedRestaurants', 'categories', 'popularFoods']) await waitForHomeFilled(page, name, FILLED_WITHIN_MS);
   assert(!(await page.getByTestId('home.denied').isVisible()), 'a refusal when asked showed the refusal text');
   assert((await receivedBy(backendURL, '/nominatim/reverse')).length === 0, 'a city was asked for without a position');
 });

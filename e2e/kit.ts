@@ -65,6 +65,22 @@ export async function startOnLoginPage(page: Page, baseURL: string): Promise<voi
   await waitForRoutes(page, ['login']);
 }
 
+/** Waits until a home section shows at least one entry: no spinner, no empty text. */
+export async function waitForHomeFilled(page: Page, name: string, timeout = 20000): Promise<void> {
+  await page.waitForFunction(
+    (section) => {
+      const root = document.querySelector(`[data-testid="home.${section}"]`);
+      if (!root) return false;
+      const ids = [...root.querySelectorAll('[data-testid]')].map((node) => node.getAttribute('data-testid') ?? '');
+      if (ids.includes(`home.${section}.loading`) || ids.includes(`home.${section}.empty`)) return false;
+      const own = ['seeAll', 'loading', 'empty'].map((part) => `home.${section}.${part}`);
+      return ids.some((id) => id.startsWith(`home.${section}.`) && !own.includes(id));
+    },
+    name,
+    { timeout, polling: 100 },
+  );
+}
+
 export function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
