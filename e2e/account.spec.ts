@@ -1,25 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import {
-  assert,
-  backendCall,
-  call,
-  expectAccessible,
-  logIn,
-  logInToHome,
-  receivedBy,
-  smsCodeFor,
-  startOnLoginPage,
-  test,
-  waitForRoutes,
-  waitForToastPlaced,
-} from './kit';
+import { assert, call, expectAccessible, logIn, logInToHome, receivedBy, resetBackend, smsCodeFor, startOnLoginPage, test, waitForRoutes, waitForToastPlaced } from './kit';
 
 // The demo account of the local backend that these journeys change, and a number no account has.
 const CAMILLE = { digits: '612345678', phone: '+33612345678', email: 'camille.martin@example.fr', password: 'Croissant69!' };
 const NEW_USER = { digits: '611223344', phone: '+33611223344', email: 'lea.durand@example.fr', password: 'Soierie2024' };
 
-const reset = (backendURL: string) => backendCall(backendURL, '/__test/reset', 'POST');
 
 /** Whether the backend takes this login and password, asked directly. */
 async function backendLogin(backendURL: string, login: string, password: string): Promise<number> {
@@ -65,7 +51,7 @@ test('sign-up with a new number: the SMS code confirms it and opens home as the 
   baseURL,
   backendURL,
 }) => {
-  await reset(backendURL);
+  await resetBackend(backendURL);
   await startOnLoginPage(page, baseURL);
   await page.getByTestId('login.createAccount').click();
   await waitForRoutes(page, ['login', 'signup']);
@@ -138,7 +124,7 @@ test('password reset: the code from the SMS and a new password log in at home; o
   baseURL,
   backendURL,
 }) => {
-  await reset(backendURL);
+  await resetBackend(backendURL);
   await startOnLoginPage(page, baseURL);
   await page.getByTestId('login.forgottenPassword').click();
   await waitForRoutes(page, ['login', 'forgotPassword']);
@@ -176,7 +162,7 @@ test('change of password from the profile: a wrong current password is refused, 
   baseURL,
   backendURL,
 }) => {
-  await reset(backendURL);
+  await resetBackend(backendURL);
   await openProfile(page, baseURL);
   await page.getByTestId('profile.entries.changePassword').click();
   await waitForRoutes(page, ['home', 'profile', 'changePassword']);
@@ -202,7 +188,7 @@ test('profile: the demo account in the header, a saved first name after the relo
   baseURL,
   backendURL,
 }) => {
-  await reset(backendURL);
+  await resetBackend(backendURL);
   await openProfile(page, baseURL);
   for (const [id, text] of [
     ['phone', CAMILLE.phone],

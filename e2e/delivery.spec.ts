@@ -1,10 +1,10 @@
 import { cartLines, confirmBySms, fillCart, openDeliveryDetails, openOrderPage, ordersSent, topRoute, waitForTop, wednesdayNoon } from './checkout-kit';
-import { assert, backendCall, expectAccessible, logInToHome, receivedBy, test, waitForOpacity } from './kit';
+import { assert, expectAccessible, logInToHome, receivedBy, resetBackend, test, waitForOpacity } from './kit';
 
 const TAJINE = 'resto-tajine-pentes';
 
 test('a delivery paid on delivery: the place picker, the recap with fee and band, the SMS code and the summary', async ({ page, baseURL, backendURL }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await page.clock.install({ time: wednesdayNoon() });
   await logInToHome(page, baseURL, '612345678', 'Croissant69!');
   await fillCart(page, backendURL, [
@@ -66,7 +66,7 @@ test('a free postcode is delivered without fee; too far and below the minimum ar
   baseURL,
   backendURL,
 }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await page.clock.install({ time: wednesdayNoon() });
   await logInToHome(page, baseURL, '612345678', 'Croissant69!');
 

@@ -1,18 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  assert,
-  backendCall,
-  call,
-  expectAccessible,
-  receivedBy,
-  routes,
-  startOnLoginPage,
-  test,
-  waitForHomeFilled,
-  waitForRoutes,
-  waitForToastPlaced,
-} from './kit';
+import { assert, backendCall, call, expectAccessible, homeAsGuest, receivedBy, resetBackend, routes, startOnLoginPage, test, waitForHomeFilled, waitForRoutes, waitForToastPlaced } from './kit';
 
 // A demo account of the local backend.
 const PHONE_DIGITS = '612345678';
@@ -20,7 +8,6 @@ const PASSWORD = 'Croissant69!';
 
 const LISTS = ['categories', 'newRestaurants', 'popularFoods', 'recommendedRestaurants', 'nearbyRestaurants'];
 
-const reset = (backendURL: string) => backendCall(backendURL, '/__test/reset', 'POST');
 
 async function waitForEmpty(page: Page, name: string, timeout = 20000): Promise<void> {
   await page.getByTestId(`home.${name}.empty`).waitFor({ state: 'visible', timeout });
@@ -36,7 +23,7 @@ test('first start: splash, login with its toasts, then a filled home that back d
   baseURL,
   backendURL,
 }) => {
-  await reset(backendURL);
+  await resetBackend(backendURL);
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await startOnLoginPage(page, baseURL);
@@ -78,7 +65,7 @@ test('first start: splash, login with its toasts, then a filled home that back d
 });
 
 test('a remembered password logs in again at the next start; a page reload forgets it', async ({ page, baseURL, backendURL }) => {
-  await reset(backendURL);
+  await resetBackend(backendURL);
   await startOnLoginPage(page, baseURL);
   await typeCredentials(page, PASSWORD);
   await page.getByTestId('login.remember').click();
@@ -102,10 +89,8 @@ test('a remembered password logs in again at the next start; a page reload forge
 });
 
 test('"skip_for_now" opens home as a guest, whose profile entry opens the login page', async ({ page, baseURL, backendURL }) => {
-  await reset(backendURL);
-  await startOnLoginPage(page, baseURL);
-  await page.getByTestId('login.skip').click();
-  await waitForRoutes(page, ['home']);
+  await resetBackend(backendURL);
+  await homeAsGuest(page, baseURL);
   await waitForHomeFilled(page, 'nearbyRestaurants');
   await page.getByTestId('menu.profile').click();
   await waitForRoutes(page, ['home', 'login']);
@@ -117,13 +102,11 @@ test('a home list answered with 500 leaves the other sections filling and the sc
   baseURL,
   backendURL,
 }) => {
-  await reset(backendURL);
+  await resetBackend(backendURL);
   await backendCall(backendURL, '/__test/faults', 'POST', { path: '/api/RestoRecommander', status: 500, body: '{"message":"boom"}' });
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await startOnLoginPage(page, baseURL);
-  await page.getByTestId('login.skip').click();
-  await waitForRoutes(page, ['home']);
+  await homeAsGuest(page, baseURL);
   await waitForEmpty(page, 'recommendedRestaurants');
   for (const name of LISTS.filter((each) => each !== 'recommendedRestaurants')) await waitForHomeFilled(page, name);
   const failed = await receivedBy(backendURL, '/api/RestoRecommander');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, backendCall, expectAccessible, logInToHome, receivedBy, test, waitForRoutes } from './kit';
+import { assert, backendCall, expectAccessible, logInToHome, receivedBy, resetBackend, test, waitForRoutes } from './kit';
 
 const TAJINE_PLACE = 'resto-tajine-pentes';
 const TAJINE_DISH = 'resto-tajine-pentes-tajine-poulet';
@@ -41,7 +41,7 @@ test('hearts set from the search show in the two tabs; a dish taken out leaves i
   baseURL,
   backendURL,
 }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await logInToHome(page, baseURL, '698765432', 'Quenelle2024!');
 
   await page.getByTestId('home.header.search').click();
@@ -90,7 +90,7 @@ test('hearts set from the search show in the two tabs; a dish taken out leaves i
 });
 
 test('a favourite the backend cannot give is left out with one toast, and the spinners stop', async ({ page, baseURL, backendURL }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await backendCall(backendURL, '/__test/faults', 'POST', { path: `/api/restaurants/${COMPTOIR}`, status: 500, body: '{}' });
   await logInToHome(page, baseURL, '698765432', 'Quenelle2024!');
   await openFavorites(page, ['home']);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { qrCodeVideo } from './fake-camera';
-import { assert, backendCall, call, expectAccessible, startOnLoginPage, test, waitForOpacity, waitForRoutes, type TestContext } from './kit';
+import { assert, call, expectAccessible, homeAsGuest, resetBackend, test, type TestContext, waitForOpacity, waitForRoutes } from './kit';
 
 // Demo restaurants of the local backend.
 const BURGER = 'resto-burger-partdieu';
@@ -13,14 +13,11 @@ type CartLineState = { totalPrice: number; choices: string[]; dishes: string[] }
 
 const cart = (page: Page) => call(page, 'cart') as Promise<CartState>;
 const cartLine = (page: Page, index: number) => call(page, 'cartLine', index) as Promise<CartLineState>;
-const reset = (backendURL: string) => backendCall(backendURL, '/__test/reset', 'POST');
 
 /** The seed data again, and the app on the home screen as a guest. */
-async function homeAsGuest(page: Page, { baseURL, backendURL }: Pick<TestContext, 'baseURL' | 'backendURL'>): Promise<void> {
-  await reset(backendURL);
-  await startOnLoginPage(page, baseURL);
-  await page.getByTestId('login.skip').click();
-  await waitForRoutes(page, ['home']);
+async function freshHomeAsGuest(page: Page, { baseURL, backendURL }: Pick<TestContext, 'baseURL' | 'backendURL'>): Promise<void> {
+  await resetBackend(backendURL);
+  await homeAsGuest(page, baseURL);
 }
 
 /** Opens a restaurant from its card among the home screen's new restaurants. */
@@ -79,7 +76,7 @@ async function waitForLabel(page: Page, id: string, expected: string): Promise<v
 
 test('a dish with an obligatory choice and a group of at most 2: refused without it, the third choice refused, then added twice with its choices', async (t) => {
   const { page } = t;
-  await homeAsGuest(page, t);
+  await freshHomeAsGuest(page, t);
   await openRestaurant(page, BURGER);
   await showTab(page, 'drinks');
   const milkshake = `restaurant.drink.${BURGER}-milkshake`;
@@ -129,7 +126,7 @@ test('a dish with an obligatory choice and a group of at most 2: refused without
 
 test('a dish of another restaurant asks first: cancel keeps the cart, confirm empties it and adds the dish', async (t) => {
   const { page } = t;
-  await homeAsGuest(page, t);
+  await freshHomeAsGuest(page, t);
   await openRestaurant(page, PIZZERIA);
   await openDish(page, `restaurant.food.${PIZZERIA}-bruschetta`);
   await page.getByTestId('food.add').click();
@@ -165,7 +162,7 @@ test('a dish of another restaurant asks first: cancel keeps the cart, confirm em
 
 test('a fixed-price set menu: an unmet obligatory section is refused, the total follows the picks, and it lands as one line', async (t) => {
   const { page } = t;
-  await homeAsGuest(page, t);
+  await freshHomeAsGuest(page, t);
   await openRestaurant(page, BURGER);
   await openSetMenu(page, `${BURGER}-menu-maxi`);
   await page.getByTestId('setMenu.price').getByText('16.9 €').waitFor();
@@ -197,7 +194,7 @@ test('a fixed-price set menu: an unmet obligatory section is refused, the total 
 
 test('a per-food set menu: the total follows the dishes, and a section of 2 undoes a third tick', async (t) => {
   const { page } = t;
-  await homeAsGuest(page, t);
+  await freshHomeAsGuest(page, t);
   await openRestaurant(page, BURGER);
   await openSetMenu(page, `${BURGER}-menu-burger`);
 
@@ -233,7 +230,7 @@ test('price-less dishes of a restaurant whose code hides the prices join the car
   withCamera,
 }) => {
   const page = await withCamera(qrCodeVideo(`${backendURL}/web/restaurants/${FOURVIERE}?priceless=priceless&language=fr&multiple:[""]`));
-  await homeAsGuest(page, { baseURL, backendURL });
+  await freshHomeAsGuest(page, { baseURL, backendURL });
   await page.getByTestId('menu.qrcode').click();
   await waitForRoutes(page, ['home', 'restaurant'], 30000);
   await page.getByTestId('restaurant.header').waitFor({ state: 'visible', timeout: 20000 });
@@ -257,7 +254,7 @@ test('price-less dishes of a restaurant whose code hides the prices join the car
 
 test('a popular dish of the home screen presents its restaurant and leads to its page', async (t) => {
   const { page } = t;
-  await homeAsGuest(page, t);
+  await freshHomeAsGuest(page, t);
   const card = page.locator('[data-testid^="home.popularFoods."][data-testid$=".cart"]').first();
   await card.waitFor({ state: 'visible', timeout: 20000 });
   await card.click();

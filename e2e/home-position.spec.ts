@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, backendCall, receivedBy, startOnLoginPage, test, waitForHomeFilled, waitForRoutes, waitForToastPlaced } from './kit';
+import { assert, backendCall, homeAsGuest, receivedBy, resetBackend, startOnLoginPage, test, waitForHomeFilled, waitForRoutes, waitForToastPlaced } from './kit';
 
 type Logged = { path: string; query: Record<string, string>; status: number };
 
@@ -15,20 +15,14 @@ async function withoutRecentFix(page: Page): Promise<void> {
   });
 }
 
-async function openHomeAsGuest(page: Page, baseURL: string): Promise<void> {
-  await startOnLoginPage(page, baseURL);
-  await page.getByTestId('login.skip').click();
-  await waitForRoutes(page, ['home']);
-}
-
 test('home fills at once without a recent fix, then reloads the nearby restaurants around the fix that comes', async ({
   page,
   baseURL,
   backendURL,
 }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await withoutRecentFix(page);
-  await openHomeAsGuest(page, baseURL);
+  await homeAsGuest(page, baseURL);
   for (const name of ['recommendedRestaurants', 'categories', 'popularFoods']) await waitForHomeFilled(page, name, FILLED_WITHIN_MS);
   await page.getByTestId('home.blogs.0').waitFor({ state: 'visible' });
 
@@ -47,7 +41,7 @@ test('home fills at once without a recent fix, then reloads the nearby restauran
 });
 
 test('home fills without a position when the user refuses it when asked', async ({ page, baseURL, backendURL }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   // The site may still ask ("prompt"), and the user says no to each read.
   await page.addInitScript(() => {
     const refused = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
@@ -60,7 +54,7 @@ test('home fills without a position when the user refuses it when asked', async 
     navigator.permissions.query = async (descriptor) =>
       descriptor.name === 'geolocation' ? ({ state: 'prompt' } as PermissionStatus) : query(descriptor);
   });
-  await openHomeAsGuest(page, baseURL);
+  await homeAsGuest(page, baseURL);
   for (const name of ['newRestaurants', 'recommendedRestaurants', 'categories', 'popularFoods']) await waitForHomeFilled(page, name, FILLED_WITHIN_MS);
   assert(!(await page.getByTestId('home.denied').isVisible()), 'a refusal when asked showed the refusal text');
   assert((await receivedBy(backendURL, '/nominatim/reverse')).length === 0, 'a city was asked for without a position');
@@ -71,7 +65,7 @@ test('with the backend answering 500 to every list, home says once that the conn
   baseURL,
   backendURL,
 }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await startOnLoginPage(page, baseURL);
   await backendCall(backendURL, '/__test/faults', 'POST', { path: '/api/*', status: 500, body: '{"message":"down"}' });
   try {

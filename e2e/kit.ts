@@ -268,6 +268,11 @@ export type ReceivedRequest = {
   body: unknown;
 };
 
+/** Puts the local backend's data and faults back as they were at its start. */
+export async function resetBackend(backendURL: string): Promise<void> {
+  await backendCall(backendURL, '/__test/reset', 'POST');
+}
+
 /** What the local backend received on `path` (every path when absent), oldest first. */
 export async function receivedBy(backendURL: string, path?: string): Promise<ReceivedRequest[]> {
   const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
@@ -283,6 +288,13 @@ export async function smsCodeFor(backendURL: string, phone: string, timeout = 10
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`no SMS reached ${phone}`);
+}
+
+/** From the first screen to home as a guest ("skip_for_now"). */
+export async function homeAsGuest(page: Page, baseURL: string): Promise<void> {
+  await startOnLoginPage(page, baseURL);
+  await page.getByTestId('login.skip').click();
+  await waitForRoutes(page, ['home']);
 }
 
 /** Types a phone's digits (country FR) and a password on the login page, and sends them. */

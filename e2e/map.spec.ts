@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { assert, backendCall, expectAccessible, receivedBy, startOnLoginPage, test, waitForOpacity, waitForRoutes } from './kit';
+import { assert, expectAccessible, homeAsGuest, receivedBy, resetBackend, test, waitForOpacity, waitForRoutes } from './kit';
 
 // Demo restaurants within the search's reach of Place Bellecour, where the browser stands.
 const NEARBY = ['resto-pizzeria-bellecour', 'resto-bouchon-canuts', 'resto-sushi-saone'];
 
 async function openMap(page: Page, baseURL: string, backendURL: string, { withoutPosition = false } = {}): Promise<void> {
-  await backendCall(backendURL, '/__test/reset', 'POST');
-  await startOnLoginPage(page, baseURL);
-  await page.getByTestId('login.skip').click();
-  await waitForRoutes(page, ['home']);
+  await resetBackend(backendURL);
+  await homeAsGuest(page, baseURL);
   // Home needs the position for its lists; the map is opened once it is taken away.
   if (withoutPosition) await page.context().clearPermissions();
   await page.getByTestId('menu.map').click();

@@ -1,12 +1,10 @@
-import { assert, backendCall, call, expectAccessible, startOnLoginPage, test, waitForRoutes } from './kit';
+import { assert, call, expectAccessible, homeAsGuest, resetBackend, test, waitForRoutes } from './kit';
 
 const BOUCHON = 'resto-bouchon-canuts';
 
 test('the restaurant page\'s flag lists the thirteen menu languages; a choice goes back with its flag', async ({ page, baseURL, backendURL }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
-  await startOnLoginPage(page, baseURL);
-  await page.getByTestId('login.skip').click();
-  await waitForRoutes(page, ['home']);
+  await resetBackend(backendURL);
+  await homeAsGuest(page, baseURL);
   await page.getByTestId(`home.nearbyRestaurants.${BOUCHON}`).click({ timeout: 20000 });
   await waitForRoutes(page, ['home', 'restaurant']);
   await page.getByTestId('restaurant.language').click({ timeout: 20000 });

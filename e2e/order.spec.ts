@@ -1,14 +1,13 @@
 import { cartLines, fillCart, openOrderPage, ordersSent, topRoute, waitForTop } from './checkout-kit';
-import { assert, backendCall, call, expectAccessible, logInToHome, startOnLoginPage, test, waitForRoutes } from './kit';
+import { assert, backendCall, call, expectAccessible, logInToHome, resetBackend, startOnLoginPage, test, waitForRoutes } from './kit';
 
-const reset = (backendURL: string) => backendCall(backendURL, '/__test/reset', 'POST');
 
 test('a guest orders on site: the backend gets the exact cents and the summary opens; a failed send keeps everything', async ({
   page,
   baseURL,
   backendURL,
 }) => {
-  await reset(backendURL);
+  await resetBackend(backendURL);
   await startOnLoginPage(page, baseURL);
   await fillCart(page, backendURL, [
     ['resto-pizzeria-bellecour-tiramisu', 2],
@@ -56,7 +55,7 @@ test('a takeaway with a 10 % code and a band discount is confirmed by SMS; wrong
   baseURL,
   backendURL,
 }) => {
-  await reset(backendURL);
+  await resetBackend(backendURL);
   await page.clock.install();
   await startOnLoginPage(page, baseURL);
   await fillCart(page, backendURL, [
@@ -113,7 +112,7 @@ test('a takeaway with a 10 % code and a band discount is confirmed by SMS; wrong
 });
 
 test('a price-less cart is sent on site at once', async ({ page, baseURL, backendURL }) => {
-  await reset(backendURL);
+  await resetBackend(backendURL);
   await startOnLoginPage(page, baseURL);
   await fillCart(page, backendURL, [['resto-pizzeria-bellecour-tiramisu', 1]]);
   await call(page, 'hidePrices');
@@ -131,7 +130,7 @@ test('a logged-in user finds the past orders in their three states and writes to
   baseURL,
   backendURL,
 }) => {
-  await reset(backendURL);
+  await resetBackend(backendURL);
   await logInToHome(page, baseURL, '612345678', 'Croissant69!');
   await page.getByTestId('menu.orders').click();
   await waitForRoutes(page, ['home', 'order']);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { cartLines, confirmBySms, fillCart, openDeliveryDetails, ordersSent, waitForTop, wednesdayNoon } from './checkout-kit';
-import { assert, backendCall, expectAccessible, logInToHome, receivedBy, test, waitForOpacity } from './kit';
+import { assert, backendCall, expectAccessible, logInToHome, receivedBy, resetBackend, test, waitForOpacity } from './kit';
 
 const PAID_NOT_SENT =
   "Le paiement a bien été effectué mais la commande n'a pas été envoyée. Réessayez : vous ne serez pas débité une seconde fois.";
@@ -39,7 +39,7 @@ test('by card with a fixed fee: a card added with its expiry typed pays the exac
   baseURL,
   backendURL,
 }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await page.clock.install({ time: wednesdayNoon() });
   await logInToHome(page, baseURL, '612345678', 'Croissant69!');
   await fillCart(page, backendURL, [
@@ -109,7 +109,7 @@ test('a charge whose order the backend refuses is said so, and the order goes ag
   baseURL,
   backendURL,
 }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await page.clock.install({ time: wednesdayNoon() });
   await logInToHome(page, baseURL, '612345678', 'Croissant69!');
   await fillCart(page, backendURL, [['resto-burger-partdieu-cookie', 6]]);
@@ -133,7 +133,7 @@ test('a charge whose order the backend refuses is said so, and the order goes ag
 });
 
 test('a saved card is removed after its confirmation; a refused removal says so and keeps it', async ({ page, baseURL, backendURL }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await logInToHome(page, baseURL, '612345678', 'Croissant69!');
   await page.getByTestId('menu.profile').click();
   await waitForTop(page, 'profile');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { qrCodeVideo } from './fake-camera';
-import { assert, backendCall, call, expectAccessible, startOnLoginPage, test, waitForRoutes } from './kit';
+import { assert, call, expectAccessible, homeAsGuest, resetBackend, test, waitForRoutes } from './kit';
 
 const BOUCHON = 'resto-bouchon-canuts';
 
@@ -12,9 +12,7 @@ const webAddress = (backendURL: string) => `${backendURL}/web`;
 async function openScanner(page: Page, baseURL: string): Promise<string[]> {
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(request.url()));
-  await startOnLoginPage(page, baseURL);
-  await page.getByTestId('login.skip').click();
-  await waitForRoutes(page, ['home']);
+  await homeAsGuest(page, baseURL);
   await page.getByTestId('menu.qrcode').click();
   await waitForRoutes(page, ['home', 'qrcode-scan']);
   await page.getByTestId('qrcode.page').waitFor({ state: 'visible' });
@@ -51,7 +49,7 @@ test('a restaurant code with "priceless" and a language opens that restaurant, p
   baseURL,
   withCamera,
 }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   const page = await withCamera(
     qrCodeVideo(`${webAddress(backendURL)}/restaurants/${BOUCHON}?priceless=priceless&language=en&multiple:[""]`),
   );
@@ -77,7 +75,7 @@ test('a code with its own languages opens the list of those two, with their flag
   baseURL,
   withCamera,
 }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   const page = await withCamera(qrCodeVideo(`${webAddress(backendURL)}/restaurants/${BOUCHON}?language=fr&multiple:["en","es"]`));
   await openScanner(page, baseURL);
   await waitForRoutes(page, ['home', 'restaurant'], 30000);
@@ -101,7 +99,7 @@ test('a code with its own languages opens the list of those two, with their flag
 });
 
 test('a code of another host toasts "invalid_qr_code" and the scanner keeps reading', async ({ backendURL, baseURL, withCamera }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   const page = await withCamera(qrCodeVideo(`http://platora.example.test/web/restaurants/${BOUCHON}?priceless=priceless&multiple:[""]`));
   await openScanner(page, baseURL);
   await page.getByText('QR code invalide').first().waitFor({ state: 'visible', timeout: 30000 });

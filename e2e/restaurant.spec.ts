@@ -1,39 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { assert, expectAccessible, routes, startOnLoginPage, test, waitForRoutes } from './kit';
+import { assert, backendCall, expectAccessible, homeAsGuest, logInToHome, receivedBy, resetBackend, routes, test, waitForRoutes } from './kit';
 
 const BRASSERIE = 'resto-brasserie-terreaux';
 const BOUCHON = 'resto-bouchon-canuts';
 const dish = (slug: string) => `restaurant.food.${BOUCHON}-${slug}`;
-
-async function backend(backendURL: string, path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backendURL}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-type Received = { method: string; path: string; query: Record<string, string>; status: number };
-
-async function received(backendURL: string, path: string): Promise<Received[]> {
-  return (await backend(backendURL, `/__test/requests?path=${encodeURIComponent(path)}`)) as Received[];
-}
-
-async function homeAsGuest(page: Page, baseURL: string): Promise<void> {
-  await startOnLoginPage(page, baseURL);
-  await page.getByTestId('login.skip').click();
-  await waitForRoutes(page, ['home']);
-}
-
-async function homeAsCamille(page: Page, baseURL: string): Promise<void> {
-  await startOnLoginPage(page, baseURL);
-  await page.getByTestId('login.phone.number').fill('612345678');
-  await page.getByTestId('login.password').fill('Croissant69!');
-  await page.getByTestId('login.submit').click();
-  await waitForRoutes(page, ['home'], 15000);
-}
 
 /** Taps the restaurant's card in a home list and waits for the tap's page. */
 async function tapCard(page: Page, list: string, id: string): Promise<void> {
@@ -111,7 +82,7 @@ test('a card opens the restaurant page: its sections, set menus and drinks, and 
   baseURL,
   backendURL,
 }) => {
-  await backend(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await homeAsGuest(page, baseURL);
   await openRestaurant(page, 'newRestaurants', BRASSERIE);
   await page.getByTestId('restaurant.list.section.0').waitFor({ state: 'visible' });
@@ -119,7 +90,7 @@ test('a card opens the restaurant page: its sections, set menus and drinks, and 
   assert((await selectedSegment(page)) === 0, 'the first section is not selected at opening');
 
   // The sections were asked one after the other, in priority order, by their French names.
-  const asked = (await received(backendURL, '/api/foods'))
+  const asked = (await receivedBy(backendURL, '/api/foods'))
     .filter((each) => each.query.restaurant === BRASSERIE)
     .map((each) => each.query.type);
   assert(asked[0] === 'Boisson' && asked[1] === 'Entrées froides' && asked[12] === 'Desserts', `asked ${asked.join(', ')}`);
@@ -158,7 +129,7 @@ test('drinks have their own tab, and the Boisson section keeps an empty place am
   baseURL,
   backendURL,
 }) => {
-  await backend(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await homeAsGuest(page, baseURL);
   await openRestaurant(page, 'recommendedRestaurants', BOUCHON);
   assert((await page.locator('[data-testid^="restaurant.segments."]').count()) === 3, 'the drinks section has a segment');
@@ -174,11 +145,11 @@ test('the filter keeps the dishes with the chosen attribute, then those free of 
   baseURL,
   backendURL,
 }) => {
-  await backend(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await homeAsGuest(page, baseURL);
   await openRestaurant(page, 'recommendedRestaurants', BOUCHON);
   await page.getByTestId(dish('salade-lyonnaise')).waitFor({ state: 'visible' });
-  const before = (await received(backendURL, '/api/foods')).length;
+  const before = (await receivedBy(backendURL, '/api/foods')).length;
 
   await page.getByTestId('restaurant.filter').click();
   await page.getByTestId('attributes.row.att-vegetarien.box').click();
@@ -195,7 +166,7 @@ test('the filter keeps the dishes with the chosen attribute, then those free of 
     assert(!(await page.getByTestId(dish(slug)).isVisible()), `${slug} holds gluten but stayed`);
   }
   assert(await page.getByTestId(dish('cervelle-canut')).isVisible(), 'a dish without gluten went away');
-  assert((await received(backendURL, '/api/foods')).length === before, 'the filter sent requests');
+  assert((await receivedBy(backendURL, '/api/foods')).length === before, 'the filter sent requests');
   await page.screenshot({ path: '/tmp/restaurant-filter.png' });
 
   await page.getByTestId('restaurant.back').click();
@@ -213,7 +184,7 @@ test('the search inside the restaurant finds a dish by part of its name; back le
   baseURL,
   backendURL,
 }) => {
-  await backend(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await homeAsGuest(page, baseURL);
   await openRestaurant(page, 'recommendedRestaurants', BOUCHON);
   await page.getByTestId('restaurant.search').click();
@@ -233,8 +204,8 @@ test('the search inside the restaurant finds a dish by part of its name; back le
 });
 
 test("a logged-in user's heart fills and empties, and the backend records both", async ({ page, baseURL, backendURL }) => {
-  await backend(backendURL, '/__test/reset', 'POST');
-  await homeAsCamille(page, baseURL);
+  await resetBackend(backendURL);
+  await logInToHome(page, baseURL, '612345678', 'Croissant69!');
   await openRestaurant(page, 'newRestaurants', BRASSERIE);
   const heart = page.getByTestId('restaurant.favorite');
   await heart.waitFor({ state: 'visible' });
@@ -243,13 +214,13 @@ test("a logged-in user's heart fills and empties, and the backend records both",
   await heart.click();
   await page.getByText('Ajouté aux favoris').waitFor({ state: 'visible' });
   await page.waitForFunction(() => document.querySelector('[data-testid="restaurant.favorite"]')?.getAttribute('aria-pressed') === 'true');
-  const added = await received(backendURL, '/api/users/favoriteRestaurants');
+  const added = await receivedBy(backendURL, '/api/users/favoriteRestaurants');
   assert(added.some((each) => each.method === 'POST' && each.status === 200), `favourites ${JSON.stringify(added)}`);
 
   await heart.click();
   await page.getByText('Retiré des favoris').waitFor({ state: 'visible' });
   await page.waitForFunction(() => document.querySelector('[data-testid="restaurant.favorite"]')?.getAttribute('aria-pressed') === 'false');
-  const removed = await received(backendURL, `/api/users/favoriteRestaurants/${BRASSERIE}`);
+  const removed = await receivedBy(backendURL, `/api/users/favoriteRestaurants/${BRASSERIE}`);
   assert(removed.some((each) => each.method === 'DELETE' && each.status === 200), `removals ${JSON.stringify(removed)}`);
 });
 
@@ -258,8 +229,8 @@ test('a restaurant whose loading fails toasts and goes back; an inaccessible one
   baseURL,
   backendURL,
 }) => {
-  await backend(backendURL, '/__test/reset', 'POST');
-  await backend(backendURL, '/__test/faults', 'POST', {
+  await resetBackend(backendURL);
+  await backendCall(backendURL, '/__test/faults', 'POST', {
     path: '/api/foods',
     query: { type: 'Plats' },
     status: 500,
@@ -269,22 +240,22 @@ test('a restaurant whose loading fails toasts and goes back; an inaccessible one
   await tapCard(page, 'recommendedRestaurants', BOUCHON);
   await page.getByText('Erreur lors du chargement...').waitFor({ state: 'visible', timeout: 15000 });
   await waitForRoutes(page, ['home']);
-  const asked = (await received(backendURL, '/api/foods')).map((each) => each.query.type);
+  const asked = (await receivedBy(backendURL, '/api/foods')).map((each) => each.query.type);
   assert(!asked.includes('Desserts'), 'the sections after the failed one were still asked');
-  await backend(backendURL, '/__test/faults', 'DELETE');
+  await backendCall(backendURL, '/__test/faults', 'DELETE');
 
-  const record = (await backend(backendURL, `/api/restaurants/${BOUCHON}`)) as Record<string, unknown>;
-  await backend(backendURL, '/__test/faults', 'POST', {
+  const record = (await backendCall(backendURL, `/api/restaurants/${BOUCHON}`)) as Record<string, unknown>;
+  await backendCall(backendURL, '/__test/faults', 'POST', {
     path: `/api/restaurants/${BOUCHON}`,
     status: 200,
     body: JSON.stringify({ ...record, status: false }),
   });
-  const foodsBefore = (await received(backendURL, '/api/foods')).length;
+  const foodsBefore = (await receivedBy(backendURL, '/api/foods')).length;
   await tapCard(page, 'recommendedRestaurants', BOUCHON);
   await page.waitForFunction(() => true);
   await waitForRoutes(page, ['home', 'restaurant']).catch(() => undefined);
   await waitForRoutes(page, ['home']);
-  assert((await received(backendURL, '/api/foods')).length === foodsBefore, 'an inaccessible restaurant loaded its dishes');
+  assert((await receivedBy(backendURL, '/api/foods')).length === foodsBefore, 'an inaccessible restaurant loaded its dishes');
   assert((await routes(page)).length === 1, 'the page stayed');
-  await backend(backendURL, '/__test/faults', 'DELETE');
+  await backendCall(backendURL, '/__test/faults', 'DELETE');
 });

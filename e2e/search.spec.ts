@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, backendCall, expectAccessible, logInToHome, receivedBy, test, waitForRoutes } from './kit';
+import { assert, backendCall, expectAccessible, logInToHome, receivedBy, resetBackend, test, waitForRoutes } from './kit';
 
 // Dishes "au poulet" of the demo data; the salad lies in Villeurbanne, the others near the centre.
 const CESAR = 'search.hit.food.resto-comptoir-villeurbanne-salade-cesar';
@@ -46,7 +46,7 @@ test('a typed dish name finds dishes; the range and an allergen narrow them; a f
   baseURL,
   backendURL,
 }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await logInToHome(page, baseURL, '612345678', 'Croissant69!');
   await page.getByTestId('home.header.search').click();
   await waitForRoutes(page, ['home', 'search']);
@@ -102,7 +102,7 @@ test('a typed dish name finds dishes; the range and an allergen narrow them; a f
 });
 
 test('a category opens its restaurants at once, without any typing', async ({ page, baseURL, backendURL }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await logInToHome(page, baseURL, '612345678', 'Croissant69!');
   await page.getByTestId('home.categories.cat-pizza.open').click();
   await waitForRoutes(page, ['home', 'search']);

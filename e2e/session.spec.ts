@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, backendCall, call, logIn, receivedBy, startOnLoginPage, test, waitForRoutes } from './kit';
+import { assert, backendCall, call, logIn, receivedBy, resetBackend, startOnLoginPage, test, waitForRoutes } from './kit';
 
 // A demo account of the local backend, with two favourite restaurants.
 const PHONE_DIGITS = '612345678';
@@ -43,7 +43,7 @@ test('a session the backend refuses mid-run ends with a toast and the login page
   baseURL,
   backendURL,
 }) => {
-  await backendCall(backendURL, '/__test/reset', 'POST');
+  await resetBackend(backendURL);
   await startOnLoginPage(page, baseURL);
   await logInTo(page, 'home');
   const heart = await firstEmptyHeart(page);
@@ -86,7 +86,7 @@ for (const [status, outcome] of [
   [401, EXPIRED],
 ] as const) {
   test(`a favourite answered ${status} changes nothing, here or on the server`, async ({ page, baseURL, backendURL }) => {
-    await backendCall(backendURL, '/__test/reset', 'POST');
+    await resetBackend(backendURL);
     await startOnLoginPage(page, baseURL);
     await logInTo(page, 'home');
     const heart = await firstEmptyHeart(page);

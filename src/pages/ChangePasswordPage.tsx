@@ -106,7 +106,6 @@ export function ChangePasswordPage() {
                 testID="changePassword.confirmation"
               />
             </View>
-          
           </FormScope>
           <View style={styles.buttonGap} />
           <FormButton label={translate('confirm')} loading={loading} onPress={() => void submitForm()} testID="changePassword.submit" />

@@ -115,7 +115,6 @@ export function NewPasswordPage({ token, phoneNumber }: NewPasswordPageProps) {
               validate={validate}
               screen="newPassword"
             />
-          
           </FormScope>
           <View style={styles.buttonGap} />
           <FormButton label={translate('confirm')} loading={loading} onPress={() => void submitForm()} testID="newPassword.submit" />

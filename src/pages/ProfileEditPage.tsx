@@ -149,7 +149,6 @@ export function ProfileEditPage() {
             testID="profileEdit.phone"
           />
           <View style={styles.wideGap} />
-        
         </FormScope>
         <FormButton label={translate('save')} loading={loading} onPress={() => void submitForm()} testID="profileEdit.submit" />
       </ScrollView>

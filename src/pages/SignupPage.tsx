@@ -140,7 +140,6 @@ export function SignupPage() {
               onSubmit={() => void submitForm()}
               screen="signup"
             />
-          
           </FormScope>
           <View style={styles.buttonGap} />
           <FormButton label={translate('next')} loading={loading} onPress={() => void submitForm()} testID="signup.submit" />
