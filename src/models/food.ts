@@ -1,17 +1,24 @@
 import type { CartLine } from '../types/cart-line';
-import { type JsonMap, JsonReader, isJsonMap, orNull, textOf } from './json-reader';
-import { FoodType, frenchText } from './restaurants/restaurant';
+import { type JsonMap, RecordFields, depthOf, orNull, textOf } from './json-reader';
+import { FoodType } from './restaurants/restaurant';
+
+const PRICE = new RecordFields('Price');
+const CATEGORY = new RecordFields('FoodCategory');
+const ATTRIBUTE = new RecordFields('FoodAttribute');
+const CHOICE = new RecordFields('ItemsOption');
+const GROUP = new RecordFields('Option');
+const FOOD = new RecordFields('Food');
 
 /** A money amount in integer cents. */
 export class Price {
   amount: number | undefined;
   currency: string | undefined;
 
-  static fromJson(json: unknown): Price {
-    const j = new JsonReader(json, 'Price');
+  static fromJson(input: unknown): Price {
+    const json = PRICE.map(input);
     const price = new Price();
-    price.amount = j.cents('amount') ?? 0;
-    price.currency = j.str('currency') ?? 'eur';
+    price.amount = PRICE.cents(json.amount, 'amount') ?? 0;
+    price.currency = PRICE.text(json.currency, 'currency') ?? 'eur';
     return price;
   }
 
@@ -39,12 +46,12 @@ export class FoodCategory {
   name: unknown;
   imageURL: string | undefined;
 
-  static fromJson(json: unknown): FoodCategory {
-    const j = new JsonReader(json, 'FoodCategory');
+  static fromJson(input: unknown, depth = depthOf(input)): FoodCategory {
+    const json = CATEGORY.map(input);
     const category = new FoodCategory();
-    category.id = j.str('_id');
-    category.name = j.raw('name');
-    category.imageURL = j.str('imageURL');
+    category.id = CATEGORY.text(json._id, '_id');
+    category.name = CATEGORY.raw(json.name, 'name', depth);
+    category.imageURL = CATEGORY.text(json.imageURL, 'imageURL');
     return category;
   }
 
@@ -72,19 +79,19 @@ export class FoodAttribute {
   /** Ticked in a filter dialog. */
   isSelected = false;
 
-  static fromJson(json: unknown): FoodAttribute {
-    const j = new JsonReader(json, 'FoodAttribute');
+  static fromJson(input: unknown, depth = depthOf(input)): FoodAttribute {
+    const json = ATTRIBUTE.map(input);
     const attribute = new FoodAttribute();
-    attribute.id = j.str('_id');
-    attribute.tag = j.str('tag');
-    const locales = j.obj('locales');
+    attribute.id = ATTRIBUTE.text(json._id, '_id');
+    attribute.tag = ATTRIBUTE.text(json.tag, 'tag');
+    const locales = ATTRIBUTE.object(json.locales, 'locales', depth);
     if (locales) {
       const fr = locales.fr;
       if (typeof fr === 'string') attribute.locales = fr;
-      else if (fr !== undefined && fr !== null) j.fail('locales', 'an object of texts');
+      else if (ATTRIBUTE.has(fr)) ATTRIBUTE.fail('locales', 'an object of texts', locales);
     }
-    attribute.imageURL = j.str('imageURL');
-    attribute.v = j.int('__v');
+    attribute.imageURL = ATTRIBUTE.text(json.imageURL, 'imageURL');
+    attribute.v = ATTRIBUTE.integer(json.__v, '__v');
     return attribute;
   }
 
@@ -118,19 +125,19 @@ export class ItemsOption {
   /** The single picked choice of a single-choice group. */
   isChosen = false;
 
-  static fromJson(json: unknown): ItemsOption {
-    const j = new JsonReader(json, 'ItemsOption');
+  static fromJson(input: unknown, depth = depthOf(input)): ItemsOption {
+    const json = CHOICE.map(input);
     const choice = new ItemsOption();
-    choice.id = j.str('_id');
-    choice.name = j.str('name') ?? '';
-    const price = j.obj('price');
+    choice.id = CHOICE.text(json._id, '_id');
+    choice.name = CHOICE.text(json.name, 'name') ?? '';
+    const price = CHOICE.object(json.price, 'price', depth);
     choice.price = price && Price.fromJson(price);
-    choice.imageUrl = j.str('imageURL');
-    choice.quantity = j.quantity('quantity') ?? 0;
-    choice.isObligatory = j.bool('isObligatory');
-    choice.priority = j.int('priority');
-    const item = j.obj('item');
-    choice.item = item && ItemsOption.fromJson(item);
+    choice.imageUrl = CHOICE.text(json.imageURL, 'imageURL');
+    choice.quantity = CHOICE.quantity(json.quantity, 'quantity') ?? 0;
+    choice.isObligatory = CHOICE.bool(json.isObligatory, 'isObligatory');
+    choice.priority = CHOICE.integer(json.priority, 'priority');
+    const item = CHOICE.object(json.item, 'item', depth);
+    choice.item = item && ItemsOption.fromJson(item, depth + 1);
     return choice;
   }
 
@@ -176,15 +183,15 @@ export class Option {
   selectedItems: ItemsOption[] = [];
   itemOptionSelected: ItemsOption | undefined;
 
-  static fromJson(json: unknown): Option {
-    const j = new JsonReader(json, 'Option');
+  static fromJson(input: unknown, depth = depthOf(input)): Option {
+    const json = GROUP.map(input);
     const group = new Option();
-    group.id = j.str('_id');
+    group.id = GROUP.text(json._id, '_id');
     // The backend sometimes lists bare choice ids here.
-    group.items = j.objectsOf('items', ItemsOption.fromJson);
-    group.title = j.str('title');
-    group.maxOptions = j.int('maxOptions');
-    group.isObligatory = j.bool('isObligatory');
+    group.items = GROUP.objectsOf(json.items, 'items', depth, ItemsOption.fromJson);
+    group.title = GROUP.text(json.title, 'title');
+    group.maxOptions = GROUP.integer(json.maxOptions, 'maxOptions');
+    group.isObligatory = GROUP.bool(json.isObligatory, 'isObligatory');
     return group;
   }
 
@@ -233,14 +240,12 @@ export interface ExpandableState {
 }
 
 /** Attributes listed as bare ids still take their place in the list. */
-function readAttribute(element: unknown, j: JsonReader, key: string): FoodAttribute {
-  if (typeof element === 'string') return new FoodAttribute();
-  if (!isJsonMap(element)) j.fail(key, 'a list of objects or ids', element);
-  return FoodAttribute.fromJson(element);
-}
-
-function readAttributes(j: JsonReader, key: string): FoodAttribute[] {
-  return j.listOf(key, (element) => readAttribute(element, j, key));
+function readAttributes(value: unknown, key: string, depth: number): FoodAttribute[] {
+  return FOOD.listOf(value, key, depth, (element, elementDepth) => {
+    if (typeof element === 'string') return new FoodAttribute();
+    if (!FOOD.isMap(element)) FOOD.fail(key, 'a list of objects or ids', element);
+    return FoodAttribute.fromJson(element, elementDepth);
+  });
 }
 
 /** A dish: what the backend sends, and a cart line once a screen has copied it. */
@@ -281,42 +286,44 @@ export class Food implements CartLine {
 
   /** `fromCommande`: a dish of a past order, read without its attributes and allergens. */
   static fromJson(
-    json: unknown,
-    { fromCommande = false, isPopular = false }: { fromCommande?: boolean; isPopular?: boolean } = {},
+    input: unknown,
+    options?: { fromCommande?: boolean; isPopular?: boolean },
+    depth = depthOf(input),
   ): Food {
-    const j = new JsonReader(json, 'Food');
+    const json = FOOD.map(input);
     const food = new Food();
-    food.id = j.str('_id');
-    food.name = frenchText(j, 'name');
-    food.imageURL = j.str('imageURL') ?? '';
-    const category = j.raw('category');
-    if (isJsonMap(category)) food.category = FoodCategory.fromJson(category);
-    const restaurantKey = j.has('restaurant_object') ? 'restaurant_object' : 'restaurant';
-    const restaurant = j.raw(restaurantKey);
-    if (typeof restaurant === 'string' || isJsonMap(restaurant)) food.restaurant = restaurant;
-    else if (restaurant !== undefined) j.fail(restaurantKey, 'a text or an object', restaurant);
-    const price = j.obj('price');
+    food.id = FOOD.text(json._id, '_id');
+    food.name = FOOD.frenchText(json.name, 'name', depth);
+    food.imageURL = FOOD.text(json.imageURL, 'imageURL') ?? '';
+    const category = FOOD.raw(json.category, 'category', depth);
+    if (FOOD.isMap(category)) food.category = FoodCategory.fromJson(category, depth + 1);
+    const embedded = FOOD.has(json.restaurant_object);
+    const restaurantKey = embedded ? 'restaurant_object' : 'restaurant';
+    const restaurant = FOOD.raw(embedded ? json.restaurant_object : json.restaurant, restaurantKey, depth);
+    if (typeof restaurant === 'string' || FOOD.isMap(restaurant)) food.restaurant = restaurant;
+    else if (restaurant !== undefined) FOOD.fail(restaurantKey, 'a text or an object', restaurant);
+    const price = FOOD.object(json.price, 'price', depth);
     food.price = price && Price.fromJson(price);
-    const type = j.raw('type');
+    const type = FOOD.raw(json.type, 'type', depth);
     if (typeof type === 'string') food.type = type;
-    else if (isJsonMap(type)) food.type = FoodType.fromJson(type);
-    else if (type !== undefined) j.fail('type', 'a text or an object', type);
-    if (!fromCommande) {
-      food.attributes = readAttributes(j, 'attributes');
-      food.allergene = readAttributes(j, 'allergene');
+    else if (FOOD.isMap(type)) food.type = FoodType.fromJson(type, depth + 1);
+    else if (type !== undefined) FOOD.fail('type', 'a text or an object', type);
+    if (!options?.fromCommande) {
+      food.attributes = readAttributes(json.attributes, 'attributes', depth);
+      food.allergene = readAttributes(json.allergene, 'allergene', depth);
     }
-    food.options = j.listOf('options', Option.fromJson).filter(
+    food.options = FOOD.listOf(json.options, 'options', depth, Option.fromJson).filter(
       (group) => group.maxOptions === undefined || group.maxOptions >= 0,
     );
-    food.status = j.bool('status') ?? true;
-    food.title = j.str('title');
-    food.maxOptions = j.int('maxOptions');
-    food.description = j.str('description');
-    food.statut = j.bool('statut') ?? true;
-    food.imageNotContractual = j.bool('imageNotContractual');
-    food.isAvailable = j.bool('isAvailable');
-    food.priority = j.int('priority');
-    food.isPopular = isPopular;
+    food.status = FOOD.bool(json.status, 'status') ?? true;
+    food.title = FOOD.text(json.title, 'title');
+    food.maxOptions = FOOD.integer(json.maxOptions, 'maxOptions');
+    food.description = FOOD.text(json.description, 'description');
+    food.statut = FOOD.bool(json.statut, 'statut') ?? true;
+    food.imageNotContractual = FOOD.bool(json.imageNotContractual, 'imageNotContractual');
+    food.isAvailable = FOOD.bool(json.isAvailable, 'isAvailable');
+    food.priority = FOOD.integer(json.priority, 'priority');
+    food.isPopular = options?.isPopular ?? false;
     return food;
   }
 

@@ -84,7 +84,12 @@ function handOut(value: object, depth: number): void {
   pendingTaken = false;
 }
 
-function depthOf(json: object): number {
+/**
+ * How deep a value handed out by a reader lies, for the reader that takes it later;
+ * 0 for a value no reader handed out.
+ */
+export function depthOf(json: unknown): number {
+  if (typeof json !== 'object' || json === null) return 0;
   if (json === pendingValue) {
     pendingTaken = true;
     return pendingDepth;
@@ -270,6 +275,178 @@ export class JsonReader {
     const value = read.call(this, key);
     if (value === undefined) this.fail(key, expected);
     return value;
+  }
+}
+
+/**
+ * The checks of one kind of record, for readers that read the keys of their records
+ * directly (`json.name`, a load each site keeps fast for its one record shape). Each
+ * check takes the value and its key; an absent or null value reads as `undefined`
+ * (lists as empty), a value of another JSON type throws a `DecodeError` naming the
+ * record and the key. Readers that nest pass down how deep their record lies (0 for an
+ * answer's own record): nested values handed on go through `object`, `raw` or the list
+ * checks, which keep them within `MAX_DEPTH`.
+ *
+ * Made once per kind of record: the models call these checks for every field.
+ */
+export class RecordFields {
+  constructor(readonly record: string) {}
+
+  fail(key: string, expected: string, value: unknown): never {
+    throw new DecodeError(this.record, key, expected, value);
+  }
+
+  /** The record itself, which must be an object. */
+  map(json: unknown): JsonMap {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) this.fail('', 'an object', json);
+    return json as JsonMap;
+  }
+
+  isMap(value: unknown): value is JsonMap {
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  }
+
+  /** Present and not null. */
+  has(value: unknown): boolean {
+    return value !== undefined && value !== null;
+  }
+
+  text(value: unknown, key: string): string | undefined {
+    if (typeof value === 'string') return value;
+    if (value === undefined || value === null) return undefined;
+    return this.fail(key, 'a text', value);
+  }
+
+  integer(value: unknown, key: string): number | undefined {
+    if (isInteger(value)) return value;
+    if (value === undefined || value === null) return undefined;
+    return this.fail(key, 'an integer', value);
+  }
+
+  /** A whole number from `min` to `max`. */
+  integerIn(value: unknown, key: string, min: number, max: number): number | undefined {
+    const n = this.integer(value, key);
+    if (n !== undefined && (n < min || n > max)) this.fail(key, `an integer from ${min} to ${max}`, n);
+    return n;
+  }
+
+  /** An amount in cents: a whole number from 0 to `MAX_CENTS`. */
+  cents(value: unknown, key: string): number | undefined {
+    return this.integerIn(value, key, 0, MAX_CENTS);
+  }
+
+  /** A quantity: a whole number from 0 to `MAX_QUANTITY`. */
+  quantity(value: unknown, key: string): number | undefined {
+    return this.integerIn(value, key, 0, MAX_QUANTITY);
+  }
+
+  number(value: unknown, key: string): number | undefined {
+    if (isNumber(value)) return value;
+    if (value === undefined || value === null) return undefined;
+    return this.fail(key, 'a number', value);
+  }
+
+  bool(value: unknown, key: string): boolean | undefined {
+    if (typeof value === 'boolean') return value;
+    if (value === undefined || value === null) return undefined;
+    return this.fail(key, 'a bool', value);
+  }
+
+  private tooDeep(key: string, value: unknown): never {
+    return this.fail(key, `nested at most ${MAX_DEPTH} levels deep`, value);
+  }
+
+  /** An object handed on from a record `depth` deep. */
+  object(value: unknown, key: string, depth: number): JsonMap | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (!this.isMap(value)) this.fail(key, 'an object', value);
+    if (depth >= MAX_DEPTH) this.tooDeep(key, value);
+    return value;
+  }
+
+  /** The value as it comes from a record `depth` deep; null reads as absent. */
+  raw(value: unknown, key: string, depth: number): unknown {
+    if (value === null) return undefined;
+    if (typeof value === 'object' && depth >= MAX_DEPTH) this.tooDeep(key, value);
+    return value;
+  }
+
+  /** A name that is either a text or an object of texts by language code, read in French. */
+  frenchText(value: unknown, key: string, depth: number): string | undefined {
+    const name = this.raw(value, key, depth);
+    if (name === undefined || typeof name === 'string') return name;
+    if (!this.isMap(name)) this.fail(key, 'a text or an object of texts', name);
+    const fr = name.fr;
+    if (fr === undefined || fr === null) return undefined;
+    if (typeof fr !== 'string') this.fail(key, 'a text or an object of texts', name);
+    return fr;
+  }
+
+  /** A list handed on as it comes; empty when absent or null. */
+  list(value: unknown, key: string, depth: number): unknown[] {
+    return this.ownList(value, key, depth) ?? [];
+  }
+
+  /** A list to be read here element by element; undefined when absent or null. */
+  private ownList(value: unknown, key: string, depth: number): unknown[] | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (!Array.isArray(value)) this.fail(key, 'a list', value);
+    if (depth >= MAX_DEPTH) this.tooDeep(key, value);
+    return value;
+  }
+
+  /** Each element read by `read` one level deeper, in order; empty when absent or null. */
+  listOf<T>(value: unknown, key: string, depth: number, read: (element: unknown, depth: number) => T): T[] {
+    const list = this.ownList(value, key, depth);
+    const result: T[] = [];
+    if (list === undefined) return result;
+    let i = 0;
+    try {
+      for (; i < list.length; i++) result.push(read(list[i], depth + 1));
+    } catch (error) {
+      // An element of the wrong shape is reported under this record's key.
+      if (error instanceof DecodeError && error.key === '') {
+        throw new DecodeError(this.record, `${key}[${i}]`, error.expected, error.value);
+      }
+      throw error;
+    }
+    return result;
+  }
+
+  /**
+   * The objects of a list, each read by `read` one level deeper; bare ids (texts) are
+   * skipped, as they carry nothing to show. Empty when absent or null.
+   */
+  objectsOf<T>(value: unknown, key: string, depth: number, read: (element: JsonMap, depth: number) => T): T[] {
+    const list = this.ownList(value, key, depth);
+    const result: T[] = [];
+    if (list === undefined) return result;
+    for (let i = 0; i < list.length; i++) {
+      const element = list[i];
+      if (typeof element === 'string') continue;
+      if (!this.isMap(element)) this.fail(key, 'a list of objects', element);
+      result.push(read(element, depth + 1));
+    }
+    return result;
+  }
+
+  /** A copy of a list whose every element must be a text; empty when absent or null. */
+  textList(value: unknown, key: string, depth: number): string[] {
+    return this.listWhere(value, key, depth, isText, 'a list of texts');
+  }
+
+  /** A copy of a list whose every element must be a number; empty when absent or null. */
+  numberList(value: unknown, key: string, depth: number): number[] {
+    return this.listWhere(value, key, depth, isNumber, 'a list of numbers');
+  }
+
+  private listWhere<T>(value: unknown, key: string, depth: number, is: (value: unknown) => value is T, expected: string): T[] {
+    const list = this.ownList(value, key, depth);
+    if (list === undefined) return [];
+    for (let i = 0; i < list.length; i++) {
+      if (!is(list[i])) this.fail(key, expected, list[i]);
+    }
+    return list.slice() as T[];
   }
 }
 

@@ -1,8 +1,11 @@
 import type { CartLine } from '../types/cart-line';
 import { MenuType } from '../types/menu-type';
 import { Food, Option, Price } from './food';
-import { type JsonMap, JsonReader, isJsonMap, orNull } from './json-reader';
+import { type JsonMap, RecordFields, depthOf, orNull } from './json-reader';
 import { Restaurant } from './restaurants/restaurant';
+
+const SECTION = new RecordFields('MenuFood');
+const MENU = new RecordFields('Menu');
 
 /** What `Menu.select` needs of the cart store. */
 export interface MenuSelectionTarget {
@@ -20,14 +23,14 @@ export class MenuFood {
   maxOptions: number | undefined;
   isObligatory: boolean | undefined;
 
-  static fromJson(json: unknown): MenuFood {
-    const j = new JsonReader(json, 'MenuFood');
+  static fromJson(input: unknown, depth = depthOf(input)): MenuFood {
+    const json = SECTION.map(input);
     const section = new MenuFood();
-    section.id = j.str('_id');
-    section.items = j.objectsOf('items', (element) => Food.fromJson(element));
-    section.title = j.str('title');
-    section.maxOptions = j.int('maxOptions');
-    section.isObligatory = j.bool('isObligatory');
+    section.id = SECTION.text(json._id, '_id');
+    section.items = SECTION.objectsOf(json.items, 'items', depth, readDish);
+    section.title = SECTION.text(json.title, 'title');
+    section.maxOptions = SECTION.integer(json.maxOptions, 'maxOptions');
+    section.isObligatory = SECTION.bool(json.isObligatory, 'isObligatory');
     return section;
   }
 
@@ -64,6 +67,10 @@ export class MenuFood {
   }
 }
 
+function readDish(json: JsonMap, depth: number): Food {
+  return Food.fromJson(json, undefined, depth);
+}
+
 /** A set menu: sections of dishes, priced by its `type`. */
 export class Menu implements CartLine {
   id: string | undefined;
@@ -86,27 +93,28 @@ export class Menu implements CartLine {
   /** The picked dishes by section id, in the order sections were first recorded. */
   foodMenuSelected = new Map<string, Food[]>();
 
-  static fromJson(json: unknown): Menu {
-    const j = new JsonReader(json, 'Menu');
+  static fromJson(input: unknown, depth = depthOf(input)): Menu {
+    const json = MENU.map(input);
     const menu = new Menu();
-    menu.id = j.str('_id');
-    menu.name = j.str('name');
-    menu.imageURL = j.str('imageURL') ?? '';
+    menu.id = MENU.text(json._id, '_id');
+    menu.name = MENU.text(json.name, 'name');
+    menu.imageURL = MENU.text(json.imageURL, 'imageURL') ?? '';
     // Anything but a list means no sections.
-    if (Array.isArray(j.raw('foods'))) menu.foods = j.listOf('foods', MenuFood.fromJson);
-    menu.description = j.str('description');
-    const restaurant = j.raw('restaurant');
+    const foods = MENU.raw(json.foods, 'foods', depth);
+    if (Array.isArray(foods)) menu.foods = MENU.listOf(foods, 'foods', depth, MenuFood.fromJson);
+    menu.description = MENU.text(json.description, 'description');
+    const restaurant = MENU.raw(json.restaurant, 'restaurant', depth);
     if (typeof restaurant === 'string') menu.restaurant = restaurant;
-    else if (isJsonMap(restaurant)) menu.restaurant = Restaurant.fromJson(restaurant);
-    else if (restaurant !== undefined) j.fail('restaurant', 'a text or an object', restaurant);
-    menu.type = j.str('type');
-    menu.priority = j.int('priority');
-    const price = j.obj('price');
+    else if (MENU.isMap(restaurant)) menu.restaurant = Restaurant.fromJson(restaurant, depth + 1);
+    else if (restaurant !== undefined) MENU.fail('restaurant', 'a text or an object', restaurant);
+    menu.type = MENU.text(json.type, 'type');
+    menu.priority = MENU.integer(json.priority, 'priority');
+    const price = MENU.object(json.price, 'price', depth);
     menu.price = price && Price.fromJson(price);
     // Unlike a dish, a set menu drops groups that allow no choice at all.
-    menu.optionSelected = j
-      .listOf('options', Option.fromJson)
-      .filter((group) => group.maxOptions === undefined || group.maxOptions >= 1);
+    menu.optionSelected = MENU.listOf(json.options, 'options', depth, Option.fromJson).filter(
+      (group) => group.maxOptions === undefined || group.maxOptions >= 1,
+    );
     return menu;
   }
 

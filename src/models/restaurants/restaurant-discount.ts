@@ -4,7 +4,13 @@ import {
   discountTypeToString,
   discountTypeToText,
 } from '../../types/discount-type';
-import { type JsonMap, JsonReader, orNull, textOf } from '../json-reader';
+import { type JsonMap, RecordFields, depthOf, orNull, textOf } from '../json-reader';
+
+const BAND = new RecordFields('PlageDiscount');
+const DELIVERY = new RecordFields('Delivery');
+const TAKEAWAY = new RecordFields('AEmporter');
+const CODE = new RecordFields('CodeDiscount');
+const DISCOUNT = new RecordFields('RestaurantDiscount');
 
 // Amounts of these records are euros (texts or integers), not cents.
 
@@ -16,14 +22,14 @@ export class PlageDiscount {
   max: string | undefined;
   discountIsPrice = false;
 
-  static fromMap(json: unknown): PlageDiscount {
-    const j = new JsonReader(json, 'PlageDiscount');
+  static fromMap(input: unknown): PlageDiscount {
+    const json = BAND.map(input);
     const band = new PlageDiscount();
-    band.id = j.str('id');
-    band.min = j.str('min');
-    band.value = j.str('value');
-    band.max = j.str('max');
-    band.discountIsPrice = j.bool('discountIsPrice') ?? false;
+    band.id = BAND.text(json.id, 'id');
+    band.min = BAND.text(json.min, 'min');
+    band.value = BAND.text(json.value, 'value');
+    band.max = BAND.text(json.max, 'max');
+    band.discountIsPrice = BAND.bool(json.discountIsPrice, 'discountIsPrice') ?? false;
     return band;
   }
 
@@ -75,9 +81,9 @@ abstract class DiscountRule {
 
   protected abstract get label(): string;
 
-  protected readRest(j: JsonReader): void {
-    this.discountType = discountTypeFromText(j.raw('discountType'));
-    this.plageDiscount = j.listOf('plageDiscount', PlageDiscount.fromMap);
+  protected readRest(fields: RecordFields, json: JsonMap, depth: number): void {
+    this.discountType = discountTypeFromText(fields.raw(json.discountType, 'discountType', depth));
+    this.plageDiscount = fields.listOf(json.plageDiscount, 'plageDiscount', depth, PlageDiscount.fromMap);
   }
 
   toMap(): JsonMap {
@@ -119,15 +125,15 @@ export class Delivery extends DiscountRule {
     return 'Delivery';
   }
 
-  static fromMap(json: unknown): Delivery {
-    const j = new JsonReader(json, 'Delivery');
+  static fromMap(input: unknown, depth = depthOf(input)): Delivery {
+    const json = DELIVERY.map(input);
     const rule = new Delivery();
-    rule.discountIsPrice = j.bool('discountIsPrice');
+    rule.discountIsPrice = DELIVERY.bool(json.discountIsPrice, 'discountIsPrice');
     // The backend sends this one as a number or as text; keep its text either way.
-    const value = j.raw('value');
+    const value = DELIVERY.raw(json.value, 'value', depth);
     rule.value =
       value === undefined ? undefined : typeof value === 'object' ? JSON.stringify(value) : String(value);
-    rule.readRest(j);
+    rule.readRest(DELIVERY, json, depth);
     return rule;
   }
 }
@@ -138,12 +144,12 @@ export class AEmporter extends DiscountRule {
     return 'AEmporter';
   }
 
-  static fromMap(json: unknown): AEmporter {
-    const j = new JsonReader(json, 'AEmporter');
+  static fromMap(input: unknown, depth = depthOf(input)): AEmporter {
+    const json = TAKEAWAY.map(input);
     const rule = new AEmporter();
-    rule.discountIsPrice = j.bool('discountIsPrice');
-    rule.value = j.str('value');
-    rule.readRest(j);
+    rule.discountIsPrice = TAKEAWAY.bool(json.discountIsPrice, 'discountIsPrice');
+    rule.value = TAKEAWAY.text(json.value, 'value');
+    rule.readRest(TAKEAWAY, json, depth);
     return rule;
   }
 }
@@ -160,23 +166,25 @@ export class CodeDiscount {
   discountIsPrice: boolean | undefined;
 
   /** The code as the restaurant record embeds it (key "id"). */
-  static fromMap(json: unknown): CodeDiscount {
-    return CodeDiscount.read(new JsonReader(json, 'CodeDiscount'), 'id');
+  static fromMap(input: unknown): CodeDiscount {
+    const json = CODE.map(input);
+    return CodeDiscount.read(json, CODE.text(json.id, 'id'));
   }
 
   /** The code as the backend's promo-code check answers it (key "_id"). */
-  static fromJson(json: unknown): CodeDiscount {
-    return CodeDiscount.read(new JsonReader(json, 'CodeDiscount'), '_id');
+  static fromJson(input: unknown): CodeDiscount {
+    const json = CODE.map(input);
+    return CodeDiscount.read(json, CODE.text(json._id, '_id'));
   }
 
-  private static read(j: JsonReader, idKey: string): CodeDiscount {
+  private static read(json: JsonMap, id: string | undefined): CodeDiscount {
     const code = new CodeDiscount();
-    code.id = j.str(idKey);
-    code.code = j.str('code');
-    code.date = j.str('date');
-    code.nbr = j.int('nbr');
-    code.value = j.int('value');
-    code.discountIsPrice = j.bool('discountIsPrice');
+    code.id = id;
+    code.code = CODE.text(json.code, 'code');
+    code.date = CODE.text(json.date, 'date');
+    code.nbr = CODE.integer(json.nbr, 'nbr');
+    code.value = CODE.integer(json.value, 'value');
+    code.discountIsPrice = CODE.bool(json.discountIsPrice, 'discountIsPrice');
     return code;
   }
 
@@ -237,14 +245,14 @@ export class RestaurantDiscount {
   aEmporter: AEmporter | undefined;
   codeDiscount: CodeDiscount[] = [];
 
-  static fromMap(json: unknown): RestaurantDiscount {
-    const j = new JsonReader(json, 'RestaurantDiscount');
+  static fromMap(input: unknown, depth = depthOf(input)): RestaurantDiscount {
+    const json = DISCOUNT.map(input);
     const discount = new RestaurantDiscount();
-    const delivery = j.obj('delivery');
-    discount.delivery = delivery && Delivery.fromMap(delivery);
-    const aEmporter = j.obj('aEmporter');
-    discount.aEmporter = aEmporter && AEmporter.fromMap(aEmporter);
-    discount.codeDiscount = j.listOf('codeDiscount', CodeDiscount.fromMap);
+    const delivery = DISCOUNT.object(json.delivery, 'delivery', depth);
+    discount.delivery = delivery && Delivery.fromMap(delivery, depth + 1);
+    const aEmporter = DISCOUNT.object(json.aEmporter, 'aEmporter', depth);
+    discount.aEmporter = aEmporter && AEmporter.fromMap(aEmporter, depth + 1);
+    discount.codeDiscount = DISCOUNT.listOf(json.codeDiscount, 'codeDiscount', depth, CodeDiscount.fromMap);
     return discount;
   }
 

@@ -1,4 +1,6 @@
-import { type JsonMap, JsonReader, textOf } from '../json-reader';
+import { type JsonMap, RecordFields, depthOf, textOf } from '../json-reader';
+
+const ZONE = new RecordFields('RestaurantLivraison');
 
 /** The delivery zone of a restaurant: where delivery is free. */
 export class RestaurantLivraison {
@@ -7,12 +9,12 @@ export class RestaurantLivraison {
   /** Carried and written back; the app does not read it. */
   matrix: string[] = [];
 
-  static fromMap(json: unknown): RestaurantLivraison {
-    const j = new JsonReader(json, 'RestaurantLivraison');
+  static fromMap(input: unknown, depth = depthOf(input)): RestaurantLivraison {
+    const json = ZONE.map(input);
     const zone = new RestaurantLivraison();
-    zone.freeCity = j.strList('freeCity');
-    zone.freeCP = j.strList('freeCP');
-    zone.matrix = j.strList('MATRIX');
+    zone.freeCity = ZONE.textList(json.freeCity, 'freeCity', depth);
+    zone.freeCP = ZONE.textList(json.freeCP, 'freeCP', depth);
+    zone.matrix = ZONE.textList(json.MATRIX, 'MATRIX', depth);
     return zone;
   }
 

@@ -1,8 +1,17 @@
 import { frenchWeekday } from '../../utils/weekdays';
 import { logTrace } from '../../utils/log-trace';
-import { type JsonMap, JsonReader, isJsonMap, orNull, textOf } from '../json-reader';
+import { type JsonMap, RecordFields, depthOf, orNull, textOf } from '../json-reader';
 import { RestaurantDiscount } from './restaurant-discount';
 import { RestaurantLivraison } from './restaurant-livraison';
+
+const LOCATION = new RecordFields('Location');
+const TIME = new RecordFields('Begin');
+const OPENING = new RecordFields('Openings');
+const DAY = new RecordFields('OpeningTimes');
+const SECTION = new RecordFields('FoodType');
+const RESTAURANT = new RecordFields('Restaurant');
+const ADMIN = new RecordFields('Restaurant.admin');
+const DELIVERY_PRICE = new RecordFields('Restaurant.deliveryPrice');
 
 /** A double the way the backend's coordinate texts write it: 2 is "2.0". */
 function doubleText(value: number): string {
@@ -21,15 +30,15 @@ export class Location {
   type: string | undefined;
   coordinates: [number, number] | undefined;
 
-  static fromJson(json: unknown): Location {
-    const j = new JsonReader(json, 'Location');
+  static fromJson(input: unknown, depth = depthOf(input)): Location {
+    const json = LOCATION.map(input);
     const location = new Location();
-    location.type = j.str('type');
-    if (j.has('coordinates')) {
-      const list = j.list('coordinates');
+    location.type = LOCATION.text(json.type, 'type');
+    if (LOCATION.has(json.coordinates)) {
+      const list = LOCATION.list(json.coordinates, 'coordinates', depth);
       const [longitude, latitude] = list;
       if (typeof longitude !== 'number' || typeof latitude !== 'number') {
-        return j.fail('coordinates', 'a list of two numbers');
+        return LOCATION.fail('coordinates', 'a list of two numbers', json.coordinates);
       }
       location.coordinates = [longitude, latitude];
     }
@@ -55,11 +64,11 @@ export class Begin {
   hour: number | undefined;
   minute: number | undefined;
 
-  static fromJson(json: unknown): Begin {
-    const j = new JsonReader(json, 'Begin');
+  static fromJson(input: unknown): Begin {
+    const json = TIME.map(input);
     const begin = new Begin();
-    begin.hour = j.int('hour');
-    begin.minute = j.int('minute');
+    begin.hour = TIME.integer(json.hour, 'hour');
+    begin.minute = TIME.integer(json.minute, 'minute');
     return begin;
   }
 
@@ -79,14 +88,14 @@ export class Openings {
   end: Begin | undefined;
   id: string | undefined;
 
-  static fromJson(json: unknown): Openings {
-    const j = new JsonReader(json, 'Openings');
+  static fromJson(input: unknown, depth = depthOf(input)): Openings {
+    const json = OPENING.map(input);
     const opening = new Openings();
-    const begin = j.obj('begin');
+    const begin = OPENING.object(json.begin, 'begin', depth);
     opening.begin = begin && Begin.fromJson(begin);
-    const end = j.obj('end');
+    const end = OPENING.object(json.end, 'end', depth);
     opening.end = end && Begin.fromJson(end);
-    opening.id = j.str('_id');
+    opening.id = OPENING.text(json._id, '_id');
     return opening;
   }
 
@@ -111,12 +120,12 @@ export class OpeningTimes {
   day: string | undefined;
   openings: Openings[] = [];
 
-  static fromJson(json: unknown): OpeningTimes {
-    const j = new JsonReader(json, 'OpeningTimes');
+  static fromJson(input: unknown, depth = depthOf(input)): OpeningTimes {
+    const json = DAY.map(input);
     const entry = new OpeningTimes();
-    entry.id = j.str('_id');
-    entry.day = j.str('day');
-    entry.openings = j.listOf('openings', Openings.fromJson);
+    entry.id = DAY.text(json._id, '_id');
+    entry.day = DAY.text(json.day, 'day');
+    entry.openings = DAY.listOf(json.openings, 'openings', depth, Openings.fromJson);
     return entry;
   }
 
@@ -142,20 +151,20 @@ export class FoodType {
   restaurant: string | Restaurant | undefined;
 
   /** A bare text is the section's id and nothing else. */
-  static fromJson(json: unknown): FoodType {
+  static fromJson(input: unknown, depth = depthOf(input)): FoodType {
     const section = new FoodType();
-    if (typeof json === 'string') {
-      section.id = json;
+    if (typeof input === 'string') {
+      section.id = input;
       return section;
     }
-    const j = new JsonReader(json, 'FoodType');
-    section.id = j.str('_id');
-    section.tag = j.raw('tag');
-    section.name = frenchText(j, 'name');
-    section.priority = j.int('priority');
-    const restaurant = j.raw('restaurant');
+    const json = SECTION.map(input);
+    section.id = SECTION.text(json._id, '_id');
+    section.tag = SECTION.raw(json.tag, 'tag', depth);
+    section.name = SECTION.frenchText(json.name, 'name', depth);
+    section.priority = SECTION.integer(json.priority, 'priority');
+    const restaurant = SECTION.raw(json.restaurant, 'restaurant', depth);
     if (restaurant !== undefined) {
-      section.restaurant = typeof restaurant === 'string' ? restaurant : Restaurant.fromJson(restaurant);
+      section.restaurant = typeof restaurant === 'string' ? restaurant : Restaurant.fromJson(restaurant, depth + 1);
     }
     return section;
   }
@@ -163,17 +172,6 @@ export class FoodType {
   toJson(): JsonMap {
     return { tag: orNull(this.tag), name: orNull(this.name), _id: orNull(this.id) };
   }
-}
-
-/** A name that is either a text or an object of texts by language code, read in French. */
-export function frenchText(j: JsonReader, key: string): string | undefined {
-  const value = j.raw(key);
-  if (value === undefined || typeof value === 'string') return value;
-  if (!isJsonMap(value)) j.fail(key, 'a text or an object of texts', value);
-  const fr = value.fr;
-  if (fr === undefined || fr === null) return undefined;
-  if (typeof fr !== 'string') j.fail(key, 'a text or an object of texts', value);
-  return fr;
 }
 
 /** Decimal text as the backend writes it; anything that is not a number reads as 0. */
@@ -230,53 +228,53 @@ export class Restaurant {
   discountDelivery: boolean | undefined;
   hasCodePromo: boolean | undefined;
 
-  static fromJson(json: unknown): Restaurant {
-    const j = new JsonReader(json, 'Restaurant');
+  static fromJson(input: unknown, depth = depthOf(input)): Restaurant {
+    const json = RESTAURANT.map(input);
     const r = new Restaurant();
-    r.id = j.str('_id');
-    r.name = j.str('name');
-    r.type = j.str('categorie');
-    r.logo = j.str('logo') ?? '';
-    const location = j.obj('location');
-    r.location = location && Location.fromJson(location);
-    r.address = j.str('address') ?? '';
-    r.description = j.str('description') ?? '';
-    r.foodTypes = j.listOf('foodTypes', FoodType.fromJson);
-    r.phoneNumber = j.str('phoneNumber') ?? '';
-    r.status = j.bool('referencement');
-    const admin = j.raw('admin');
+    r.id = RESTAURANT.text(json._id, '_id');
+    r.name = RESTAURANT.text(json.name, 'name');
+    r.type = RESTAURANT.text(json.categorie, 'categorie');
+    r.logo = RESTAURANT.text(json.logo, 'logo') ?? '';
+    const location = RESTAURANT.object(json.location, 'location', depth);
+    r.location = location && Location.fromJson(location, depth + 1);
+    r.address = RESTAURANT.text(json.address, 'address') ?? '';
+    r.description = RESTAURANT.text(json.description, 'description') ?? '';
+    r.foodTypes = RESTAURANT.listOf(json.foodTypes, 'foodTypes', depth, FoodType.fromJson);
+    r.phoneNumber = RESTAURANT.text(json.phoneNumber, 'phoneNumber') ?? '';
+    r.status = RESTAURANT.bool(json.referencement, 'referencement');
+    const admin = RESTAURANT.raw(json.admin, 'admin', depth);
     if (typeof admin === 'string' || admin === undefined) r.admin = admin;
-    else if (isJsonMap(admin)) r.admin = new JsonReader(admin, 'Restaurant.admin').str('_id');
-    else j.fail('admin', 'a text or an object', admin);
-    r.delivery = j.bool('delivery') ?? true;
-    r.openingTimes = j.listOf('openingTimes', OpeningTimes.fromJson);
-    r.surPlace = j.bool('surPlace') ?? true;
-    r.aEmporter = j.bool('aEmporter') ?? true;
-    r.category = j.raw('category');
-    r.priority = j.int('priority');
-    r.accessible = j.bool('status');
-    r.paiementLivraison = j.bool('paiementLivraison');
-    r.paiementCB = j.bool('paiementCB');
-    const discount = j.obj('discount');
-    r.discount = discount && RestaurantDiscount.fromMap(discount);
-    r.customerStripeKey = j.str('customerStripeKey');
-    r.createdAt = j.str('createdAt');
-    r.distanceMax = j.str('DistanceMax');
-    const livraison = j.obj('livraison');
-    r.livraison = livraison && RestaurantLivraison.fromMap(livraison);
-    r.minPriceIsDelivery = j.str('minPriceIsDelivery');
-    const deliveryPrice = j.obj('deliveryPrice');
-    r.deliveryPrice = deliveryPrice && new JsonReader(deliveryPrice, 'Restaurant.deliveryPrice').cents('amount');
-    r.deliveryFixed = j.bool('deliveryFixed');
-    r.priceByMiles = j.num('priceByMiles');
-    r.optionLivraison = j.str('optionLivraison');
-    r.appartement = j.str('appartement');
-    r.codeappartement = j.str('codeappartement');
-    r.discountAEmporter = j.bool('discountAEmporter');
-    r.discountDelivery = j.bool('discountDelivery');
-    r.hasCodePromo = j.bool('hasCodePromo');
+    else if (RESTAURANT.isMap(admin)) r.admin = ADMIN.text(admin._id, '_id');
+    else RESTAURANT.fail('admin', 'a text or an object', admin);
+    r.delivery = RESTAURANT.bool(json.delivery, 'delivery') ?? true;
+    r.openingTimes = RESTAURANT.listOf(json.openingTimes, 'openingTimes', depth, OpeningTimes.fromJson);
+    r.surPlace = RESTAURANT.bool(json.surPlace, 'surPlace') ?? true;
+    r.aEmporter = RESTAURANT.bool(json.aEmporter, 'aEmporter') ?? true;
+    r.category = RESTAURANT.raw(json.category, 'category', depth);
+    r.priority = RESTAURANT.integer(json.priority, 'priority');
+    r.accessible = RESTAURANT.bool(json.status, 'status');
+    r.paiementLivraison = RESTAURANT.bool(json.paiementLivraison, 'paiementLivraison');
+    r.paiementCB = RESTAURANT.bool(json.paiementCB, 'paiementCB');
+    const discount = RESTAURANT.object(json.discount, 'discount', depth);
+    r.discount = discount && RestaurantDiscount.fromMap(discount, depth + 1);
+    r.customerStripeKey = RESTAURANT.text(json.customerStripeKey, 'customerStripeKey');
+    r.createdAt = RESTAURANT.text(json.createdAt, 'createdAt');
+    r.distanceMax = RESTAURANT.text(json.DistanceMax, 'DistanceMax');
+    const livraison = RESTAURANT.object(json.livraison, 'livraison', depth);
+    r.livraison = livraison && RestaurantLivraison.fromMap(livraison, depth + 1);
+    r.minPriceIsDelivery = RESTAURANT.text(json.minPriceIsDelivery, 'minPriceIsDelivery');
+    const deliveryPrice = RESTAURANT.object(json.deliveryPrice, 'deliveryPrice', depth);
+    r.deliveryPrice = deliveryPrice && DELIVERY_PRICE.cents(deliveryPrice.amount, 'amount');
+    r.deliveryFixed = RESTAURANT.bool(json.deliveryFixed, 'deliveryFixed');
+    r.priceByMiles = RESTAURANT.number(json.priceByMiles, 'priceByMiles');
+    r.optionLivraison = RESTAURANT.text(json.optionLivraison, 'optionLivraison');
+    r.appartement = RESTAURANT.text(json.appartement, 'appartement');
+    r.codeappartement = RESTAURANT.text(json.codeappartement, 'codeappartement');
+    r.discountAEmporter = RESTAURANT.bool(json.discountAEmporter, 'discountAEmporter');
+    r.discountDelivery = RESTAURANT.bool(json.discountDelivery, 'discountDelivery');
+    r.hasCodePromo = RESTAURANT.bool(json.hasCodePromo, 'hasCodePromo');
     // A restaurant stays unlisted while it is not active.
-    if (j.map.status !== true) r.status = false;
+    if (json.status !== true) r.status = false;
     return r;
   }
 
