@@ -1,5 +1,13 @@
 // Before anything that may fetch a page's chunk.
 import '@/app/chunk-loader';
-import { main } from '@/app/main';
+import { registerRoot, startupFailed } from '@/app/AppRoot';
 
-main();
+// The root draws the start screen at once; the rest of the app comes in a chunk of its own.
+registerRoot();
+import('@/app/main').then(
+  ({ main }) => main(),
+  (error: unknown) => {
+    console.log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    startupFailed();
+  },
+);

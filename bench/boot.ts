@@ -4,6 +4,8 @@
 // both alike; timings give min, median and max.
 //   - initial JavaScript: the scripts the page itself loads (raw and gzip), and all chunks;
 //   - navigation to the first text drawn, and the JS heap at that moment;
+//   - Platora's own splash screen drawn (the start screen comes first, the shell then), and
+//     the JavaScript fetched by then;
 //   - Platora's login page usable (its phone field and button drawn), less the splash
 //     screen's fixed 4 s wait, and the scripts fetched by then.
 // Goals: initial gzip at most 2.5x the blank app's, first text at most 1.5x, heap at most 2x.
@@ -32,7 +34,14 @@ const GOALS = { gzip: 2.5, firstText: 1.5, heap: 2 };
 const VIEWPORT = { width: 390, height: 844 };
 
 type Sizes = { initialRaw: number; initialGzip: number; allRaw: number; allGzip: number; initialFiles: string[] };
-type Run = { firstTextMs: number; heapBytes: number; loginUsableMs?: number; scriptsAtLogin?: string[] };
+type Run = {
+  firstTextMs: number;
+  heapBytes: number;
+  splashMs?: number;
+  scriptsAtSplash?: string[];
+  loginUsableMs?: number;
+  scriptsAtLogin?: string[];
+};
 
 /** The blank app's export: its own project folder, on the checkout's packages. */
 function exportBlank(outDir: string, cacheDir: string): void {
@@ -47,10 +56,11 @@ function exportBlank(outDir: string, cacheDir: string): void {
   );
 }
 
+const gzip = (content: Buffer) => zlib.gzipSync(content, { level: 9 }).length;
+
 function sizesOf(outDir: string): Sizes {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const initialFiles = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
-  const gzip = (content: Buffer) => zlib.gzipSync(content, { level: 9 }).length;
   let initialRaw = 0;
   let initialGzip = 0;
   for (const file of initialFiles) {
@@ -73,15 +83,20 @@ function sizesOf(outDir: string): Sizes {
 // and (for Platora) when the login page can be used.
 const PROBE = `(() => {
   const probe = (window.__boot = {});
+  const scripts = () => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')).map((n) => n.split('/').pop());
   const check = () => {
     const root = document.getElementById('root');
     if (probe.firstText === undefined && root && root.innerText.trim() !== '') {
       probe.firstText = performance.now();
       probe.heap = performance.memory ? performance.memory.usedJSHeapSize : 0;
     }
+    if (probe.splash === undefined && document.querySelector('[data-testid="splash.page"]')) {
+      probe.splash = performance.now();
+      probe.splashScripts = scripts();
+    }
     if (probe.loginUsable === undefined && document.querySelector('[data-testid="login.phone.number"]') && document.querySelector('[data-testid="login.submit"]')) {
       probe.loginUsable = performance.now();
-      probe.scripts = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')).map((n) => n.split('/').pop());
+      probe.scripts = scripts();
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
@@ -98,18 +113,35 @@ async function measure(browser: Browser, url: string, untilLogin: boolean): Prom
     const probe = (await page.evaluate('window.__boot')) as {
       firstText: number;
       heap: number;
+      splash?: number;
+      splashScripts?: string[];
       loginUsable?: number;
       scripts?: string[];
     };
     return {
       firstTextMs: probe.firstText,
       heapBytes: probe.heap,
+      splashMs: probe.splash,
+      scriptsAtSplash: probe.splashScripts,
       loginUsableMs: probe.loginUsable === undefined ? undefined : probe.loginUsable - SPLASH_WAIT_MS,
       scriptsAtLogin: probe.scripts,
     };
   } finally {
     await context.close();
   }
+}
+
+/** The size of the export's scripts of these file names. */
+function scriptSizes(outDir: string, files: string[]): { raw: number; gzip: number } {
+  const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let packed = 0;
+  for (const file of new Set(files)) {
+    const content = fs.readFileSync(path.join(scripts, file));
+    raw += content.length;
+    packed += gzip(content);
+  }
+  return { raw, gzip: packed };
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -155,6 +187,7 @@ async function main() {
       blank: stats(runs.blank.map((r) => r.heapBytes / 1e6)),
     };
     const login = stats(runs.platora.map((r) => r.loginUsableMs ?? NaN));
+    const splash = stats(runs.platora.map((r) => r.splashMs ?? NaN));
     const gzipRatio = sizes.platora.initialGzip / sizes.blank.initialGzip;
     const firstRatio = first.platora.median / first.blank.median;
     const heapRatio = heap.platora.median / heap.blank.median;
@@ -173,6 +206,10 @@ async function main() {
     console.log(`  JS heap at first text  platora ${formatStats(heap.platora, 'MB', 2)}`);
     console.log(`                         blank   ${formatStats(heap.blank, 'MB', 2)}`);
     console.log(`                         median ratio ${verdict(heapRatio, GOALS.heap)}`);
+    const atSplash = runs.platora[runs.platora.length - 1].scriptsAtSplash ?? [];
+    const splashJs = scriptSizes(platoraDir, atSplash);
+    console.log(`  splash screen of the app drawn (after the start screen): platora ${formatStats(splash, 'ms', 0)}`);
+    console.log(`               JS fetched by then ${kib(splashJs.raw)} raw, ${kib(splashJs.gzip)} gzip (${atSplash.length} scripts)`);
     console.log(`  login page usable, less the splash's ${SPLASH_WAIT_MS} ms wait: ${formatStats(login, 'ms', 0)}`);
     const fetched = runs.platora[runs.platora.length - 1].scriptsAtLogin ?? [];
     console.log(`  scripts fetched by then: ${fetched.map((file) => file.replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')}`);

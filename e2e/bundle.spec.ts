@@ -1,5 +1,6 @@
-// What the first screen loads, and that every other page comes in a chunk of its own,
-// fetched when it is first opened (the login and home pages while the splash screen waits).
+// What the first screen loads (the start screen alone: the app's shell and the splash screen
+// come in a chunk of their own right after), and that every other page comes in a chunk of its
+// own, fetched when it is first opened (the login and home pages while the splash screen waits).
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -18,6 +19,9 @@ const { exportWeb } = require('./harness') as {
 
 // Pages fetched during the splash screen's wait, before any is opened.
 const PREFETCHED = ['HomePage', 'LoginPage'];
+
+// What the app's shell brings, after the start screen has drawn.
+const SHELL_ONLY = ['react-native-paper', 'react-native-toast-message', 'expo-font'];
 
 // Libraries that only later pages, dialogs or views use.
 const LATER_ONLY = [
@@ -57,7 +61,7 @@ async function waitForLine(trace: string[], line: string, timeout = 5000): Promi
 
 const packageOf = (source: string) => /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1];
 
-test('the first screen carries the splash alone of the pages and none of the later libraries; no chunk carries a device-only SDK', async () => {
+test('the first scripts carry the start screen, no page, store or library of later code; no chunk carries a device-only SDK', async () => {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'platora-bundle-'));
   try {
     exportWeb(out, 4010, {}, { sourceMaps: true });
@@ -65,11 +69,13 @@ test('the first screen carries the splash alone of the pages and none of the lat
     const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => path.join(out, match[1]));
     const sourcesOf = (file: string) => (JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as { sources: string[] }).sources;
     const first = initial.flatMap(sourcesOf);
-    assert(first.some((source) => source.endsWith('/src/pages/Splash.tsx')), 'the splash screen is not in the first scripts');
+    assert(first.some((source) => source.endsWith('/src/app/StartScreen.tsx')), 'the start screen is not in the first scripts');
 
-    const pages = first.filter((source) => /\/src\/pages\/[A-Z]/.test(source) && !source.endsWith('/src/pages/Splash.tsx'));
-    assert(pages.length === 0, `pages in the first scripts: ${pages.join(', ')}`);
-    const early = [...new Set(first.map(packageOf))].filter((name) => name !== undefined && LATER_ONLY.includes(name));
+    const later = first.filter((source) => /\/src\/(pages|providers)\//.test(source));
+    assert(later.length === 0, `pages or stores in the first scripts: ${later.join(', ')}`);
+    const early = [...new Set(first.map(packageOf))].filter(
+      (name) => name !== undefined && (LATER_ONLY.includes(name) || SHELL_ONLY.includes(name)),
+    );
     assert(early.length === 0, `libraries of later pages in the first scripts: ${early.join(', ')}`);
 
     const scripts = path.join(out, '_expo', 'static', 'js', 'web');

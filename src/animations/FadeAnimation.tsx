@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FADE_RISE } from '@/animations/fade-start';
+
 /** The two tracks of the fade-in, in the order they are built. */
 export enum FadeAnimationType {
   opacity = 'opacity',
@@ -8,7 +10,6 @@ export enum FadeAnimationType {
 }
 
 const DURATION_MS = 500;
-const RISE = 30;
 
 type Props = {
   /** Seconds to wait before the fade-in; only whole seconds count (1.9 waits one second). */
@@ -22,7 +23,7 @@ type Props = {
 export function FadeAnimation({ delay, children, style, testID }: Props) {
   const [tracks] = useState(() => ({
     [FadeAnimationType.opacity]: new Animated.Value(0),
-    [FadeAnimationType.translateY]: new Animated.Value(RISE),
+    [FadeAnimationType.translateY]: new Animated.Value(FADE_RISE),
   }));
   // Played once: a later change of delay does not restart it.
   const [waitMs] = useState(() => Math.max(0, Math.floor(delay)) * 1000);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 
 import { defaultSteps, main, type StartupSteps } from '@/app/main';
 
@@ -8,12 +8,10 @@ jest.mock('@/app/MyApp', () => {
   return { MyApp: () => <MockText>the app</MockText> };
 });
 
-let registered: jest.SpyInstance;
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  registered = jest.spyOn(AppRegistry, 'registerComponent');
-});
-afterEach(() => jest.restoreAllMocks());
+// Kept for the whole file: the root is registered once per run, however often start-up runs.
+const registered = jest.spyOn(AppRegistry, 'registerComponent');
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => (console.log as jest.Mock).mockRestore());
 
 // Every step but the two that touch the display: the root's registration and its showing.
 function quietSteps(overrides: Partial<StartupSteps> = {}): StartupSteps {
@@ -32,12 +30,30 @@ function quietSteps(overrides: Partial<StartupSteps> = {}): StartupSteps {
 }
 
 async function renderRegisteredRoot() {
+  expect(registered).toHaveBeenCalledTimes(1);
   expect(registered).toHaveBeenCalledWith('main', expect.any(Function));
   const Root = registered.mock.calls[0][1]();
   await render(<Root />);
 }
 
 // The order matters: the root's showing holds for the rest of the run, as on a device.
+test('in a browser the root draws the start screen while start-up runs, and nothing once it failed', async () => {
+  let fail!: (error: Error) => void;
+  const started = main(quietSteps({ initNotification: () => new Promise<void>((_, reject) => (fail = reject)) }));
+  // After the registration, which in a browser would also draw into the page's root element.
+  const os = jest.replaceProperty(Platform, 'OS', 'web');
+  await renderRegisteredRoot();
+  expect(screen.getByTestId('start.page')).toBeTruthy();
+  expect(screen.getByText('Plat')).toBeTruthy();
+
+  await act(async () => {
+    fail(new Error('no notifications'));
+    await started;
+  });
+  expect(screen.toJSON()).toBeNull();
+  os.restore();
+});
+
 test('a failed start-up leaves the registered root empty', async () => {
   await main(quietSteps({ initPayment: () => Promise.reject(new Error('no payment')) }));
   await renderRegisteredRoot();

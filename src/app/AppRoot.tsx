@@ -1,11 +1,17 @@
-import { useSyncExternalStore } from 'react';
+import { registerRootComponent } from 'expo';
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
-import { MyApp } from '@/app/MyApp';
+import { StartScreen } from '@/app/StartScreen';
 
 // A device runs the registered root as soon as the bundle has loaded, long before
-// start-up's awaited steps end; the root is therefore registered at once and shows
-// nothing until start-up lets the app in.
-let shown = false;
+// start-up's awaited steps end; the root is therefore registered at once and shows no app
+// until start-up lets the app in. The root knows the app only by what start-up hands it, so
+// the app's code can arrive after the root has drawn.
+type RootState = { app: ComponentType | null; failed: boolean };
+
+let state: RootState = { app: null, failed: false };
+let registered = false;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void): () => void {
@@ -13,15 +19,37 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Lets the root show the application object; once per run. */
-export function showApp(): void {
-  if (shown) return;
-  shown = true;
+function update(next: RootState): void {
+  state = next;
   for (const listener of [...listeners]) listener();
 }
 
-/** The root of the display: empty until start-up has ended well, then the app. */
+/** Registers the root of the display; once per run. */
+export function registerRoot(): void {
+  if (registered) return;
+  registered = true;
+  registerRootComponent(AppRoot);
+}
+
+/** Lets the root show the application object; once per run. */
+export function showApp(App: ComponentType): void {
+  if (state.app) return;
+  update({ app: App, failed: false });
+}
+
+/** Start-up ended without the app: the root shows nothing. */
+export function startupFailed(): void {
+  if (state.app || state.failed) return;
+  update({ app: null, failed: true });
+}
+
+/**
+ * The root of the display: the app once start-up has ended well; after a failed start-up,
+ * nothing. Until then a browser draws the start screen while the app's code arrives; a device
+ * has the whole bundle at once and draws nothing before the app.
+ */
 export function AppRoot() {
-  const isShown = useSyncExternalStore(subscribe, () => shown);
-  return isShown ? <MyApp /> : null;
+  const { app: App, failed } = useSyncExternalStore(subscribe, () => state);
+  if (App) return <App />;
+  return failed || Platform.OS !== 'web' ? null : <StartScreen />;
 }

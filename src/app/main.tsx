@@ -1,9 +1,9 @@
-import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import { AppRoot, showApp } from '@/app/AppRoot';
+import { registerRoot, showApp, startupFailed } from '@/app/AppRoot';
+import { MyApp } from '@/app/MyApp';
 import { permissions, type StartupPermission } from '@/platform/permissions';
 import { initializeMobileBackend, initNotification } from '@/services/notifications';
 import { StripeService } from '@/services/stripe-service';
@@ -20,7 +20,7 @@ export const startupPermissions: readonly StartupPermission[] = [
 
 /** The start-up steps, each a seam that tests replace. */
 export type StartupSteps = {
-  /** Registers the root of the display, which shows nothing until `startApp`. */
+  /** Registers the root of the display (once), which shows no app until `startApp`. */
   bindToolkit(): void;
   setLightStatusBar(): void;
   lockPortraitUp(): Promise<void>;
@@ -34,7 +34,7 @@ export type StartupSteps = {
 };
 
 export const defaultSteps = (): StartupSteps => ({
-  bindToolkit: () => registerRootComponent(AppRoot),
+  bindToolkit: () => registerRoot(),
   setLightStatusBar: () => setStatusBarStyle('light'),
   // A browser cannot lock a page's orientation outside full screen: phones hold it upright anyway.
   lockPortraitUp: () =>
@@ -44,7 +44,7 @@ export const defaultSteps = (): StartupSteps => ({
   loadTexts: () => AppLocalizations.instance.load(),
   requestPermissions: () => permissions.request(startupPermissions),
   initPayment: () => StripeService.init(),
-  startApp: () => showApp(),
+  startApp: () => showApp(MyApp),
 });
 
 /**
@@ -65,6 +65,7 @@ export async function main(steps: StartupSteps = defaultSteps()): Promise<void> 
     await steps.initPayment();
   } catch (error) {
     console.log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    startupFailed();
     return;
   }
   steps.startApp();

@@ -1,18 +1,12 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { TEXT_LOGO_WORDS, textLogoLayout, type LogoAlignment } from '@/components/text-logo-layout';
 import { TextTranslator } from '@/components/TextTranslator';
-import { fontFamilies } from '@/themes/fonts';
 
 const LOGO = require('../../assets/images/logo.png');
 
 // The logo picture is square.
 const LOGO_RATIO = 1;
-
-const styles = StyleSheet.create({
-  column: { flexDirection: 'column' },
-  first: { fontFamily: fontFamilies.coolSans },
-  second: { fontFamily: fontFamilies.goldenRanger },
-});
 
 /** The logo picture at `width`; its height follows from the picture's proportions. */
 export function PlatoraLogo({ width }: { width: number }) {
@@ -27,9 +21,7 @@ export function PlatoraLogo({ width }: { width: number }) {
   );
 }
 
-export type LogoAlignment = 'start' | 'center' | 'end';
-
-const ALIGN = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
+export type { LogoAlignment } from '@/components/text-logo-layout';
 
 type TextLogoProps = {
   color: string;
@@ -40,10 +32,11 @@ type TextLogoProps = {
 
 /** The product name in two words and two fonts. */
 export function PlatoraTextLogo({ color, size, alignment = 'end' }: TextLogoProps) {
+  const layout = textLogoLayout(color, size, alignment);
   return (
-    <View style={[styles.column, { alignItems: ALIGN[alignment] }]} testID="logo.text">
-      <TextTranslator text="Plat" style={[styles.first, { color, fontSize: size * 0.9 }]} testID="logo.text.first" />
-      <TextTranslator text="ora" style={[styles.second, { color, fontSize: size * 1.3 }]} testID="logo.text.second" />
+    <View style={layout.column} testID="logo.text">
+      <TextTranslator text={TEXT_LOGO_WORDS[0]} style={layout.first} testID="logo.text.first" />
+      <TextTranslator text={TEXT_LOGO_WORDS[1]} style={layout.second} testID="logo.text.second" />
     </View>
   );
 }

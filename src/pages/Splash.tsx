@@ -4,10 +4,10 @@ import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } fr
 import { useNavigator } from '@/app/PageStack';
 import { FadeAnimation } from '@/animations/FadeAnimation';
 import { PlatoraLogo, PlatoraTextLogo } from '@/components/PlatoraLogo';
+import { SPLASH_TEXT_LOGO, SplashBackdrop } from '@/components/SplashBackdrop';
 import { TextTranslator } from '@/components/TextTranslator';
 import { HomePage, LoginPage } from '@/app/pages';
 import { lookUpAccount, type SplashAccount } from '@/pages/splash-account';
-import { verticalGradient } from '@/platform/gradient';
 import { SettingContext } from '@/providers/SettingContext';
 import { readStore, useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
@@ -16,12 +16,9 @@ import { RouteUtil, RoutingMethod } from '@/utils/route-util';
 const PANEL_DELAY_MS = 2000;
 const INIT_DELAY_MS = 4000;
 const FADE_MS = 200;
-// The primary colour blended with 24 % white.
-const GRADIENT_END = '#E34C6B';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  back: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   panel: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.white,
@@ -93,14 +90,13 @@ export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
 
   return (
     <View style={styles.screen} testID="splash.page">
-      <verticalGradient.View from={colors.primary} to={GRADIENT_END} toAt={0.9} testID="splash.gradient" />
-      <View style={styles.back}>
+      <SplashBackdrop testID="splash">
         <FadeAnimation delay={0.8}>
           <View testID="splash.textLogo">
-            <PlatoraTextLogo color={colors.white} size={60} alignment="end" />
+            <PlatoraTextLogo {...SPLASH_TEXT_LOGO} />
           </View>
         </FadeAnimation>
-      </View>
+      </SplashBackdrop>
       <Animated.View style={[styles.panel, { opacity: panel }]} pointerEvents="none">
         <PlatoraLogo width={width * 0.4} />
         <Animated.View style={[styles.loading, { opacity: group }]}>
