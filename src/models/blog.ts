@@ -1,4 +1,6 @@
-import { type JsonMap, JsonReader, orNull } from './json-reader';
+import { type JsonMap, RecordFields, orNull } from './json-reader';
+
+const BLOG = new RecordFields('Blog');
 
 /** A blog post with its links. */
 export class Blog {
@@ -17,20 +19,20 @@ export class Blog {
   updatedAt: string | undefined;
   v: number | undefined;
 
-  static fromJson(json: unknown): Blog {
-    const j = new JsonReader(json, 'Blog');
+  static fromJson(input: unknown): Blog {
+    const json = BLOG.map(input);
     const blog = new Blog();
-    blog.id = j.str('_id');
-    blog.title = j.str('title');
-    blog.description = j.str('description');
-    blog.url = j.str('url');
-    blog.urlMobile = j.str('urlMobile');
-    blog.imageMobile = j.str('imageMobile');
-    blog.imageWeb = j.str('imageWeb');
-    blog.imageURL = j.str('imageURL');
-    blog.postedAt = j.str('postedAt');
-    blog.updatedAt = j.str('updatedAt');
-    blog.v = j.int('__v');
+    blog.id = BLOG.text(json._id, '_id');
+    blog.title = BLOG.text(json.title, 'title');
+    blog.description = BLOG.text(json.description, 'description');
+    blog.url = BLOG.text(json.url, 'url');
+    blog.urlMobile = BLOG.text(json.urlMobile, 'urlMobile');
+    blog.imageMobile = BLOG.text(json.imageMobile, 'imageMobile');
+    blog.imageWeb = BLOG.text(json.imageWeb, 'imageWeb');
+    blog.imageURL = BLOG.text(json.imageURL, 'imageURL');
+    blog.postedAt = BLOG.text(json.postedAt, 'postedAt');
+    blog.updatedAt = BLOG.text(json.updatedAt, 'updatedAt');
+    blog.v = BLOG.integer(json.__v, '__v');
     return blog;
   }
 

@@ -1,7 +1,12 @@
 import { Food, Option, Price } from './food';
-import { type JsonMap, JsonReader, isJsonMap, orNull } from './json-reader';
+import { type JsonMap, RecordFields, depthOf, orNull } from './json-reader';
 import { Menu } from './menu';
 import { Restaurant } from './restaurants/restaurant';
+
+const FEE = new RecordFields('Command.deliveryPrice');
+const CHOSEN = new RecordFields('FoodSelectedFromCommandMenu');
+const LINE = new RecordFields('CommandItem');
+const COMMAND = new RecordFields('Command');
 
 // ISO 8601: a date, optionally a time with a fraction of a second, optionally a zone.
 const ISO_DATE =
@@ -51,25 +56,24 @@ export function parseIsoDate(text: string): Date | undefined {
  * its cents (2.5), which the order must still read back.
  */
 function deliveryFeeOf(json: JsonMap): Price {
-  const j = new JsonReader(json, 'Command.deliveryPrice');
-  const amount = j.num('amount');
-  if (amount !== undefined && !(Number.isFinite(amount) && amount >= 0)) j.fail('amount', 'an amount of 0 or more', amount);
+  const amount = FEE.number(json.amount, 'amount');
+  if (amount !== undefined && !(Number.isFinite(amount) && amount >= 0)) FEE.fail('amount', 'an amount of 0 or more', amount);
   const price = new Price();
   price.amount = amount ?? 0;
-  price.currency = j.str('currency') ?? 'eur';
+  price.currency = FEE.text(json.currency, 'currency') ?? 'eur';
   return price;
 }
 
-function readDate(j: JsonReader, key: string): Date | undefined {
-  const value = j.raw(key);
+function readDate(input: unknown, key: string, depth: number): Date | undefined {
+  const value = COMMAND.raw(input, key, depth);
   if (value === undefined) return undefined;
   if (typeof value === 'string') {
     const date = parseIsoDate(value);
-    if (!date || Number.isNaN(date.getTime())) j.fail(key, 'an ISO 8601 date', value);
+    if (!date || Number.isNaN(date.getTime())) COMMAND.fail(key, 'an ISO 8601 date', value);
     return date;
   }
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || Math.abs(value) > DATE_LIMIT_MS) {
-    j.fail(key, 'a date text or milliseconds', value);
+    return COMMAND.fail(key, 'a date text or milliseconds', value);
   }
   return new Date(value);
 }
@@ -81,14 +85,14 @@ export class FoodSelectedFromCommandMenu {
   food: Food | undefined;
   price!: Price;
 
-  static fromJson(json: unknown): FoodSelectedFromCommandMenu {
-    const j = new JsonReader(json, 'FoodSelectedFromCommandMenu');
+  static fromJson(input: unknown, depth = depthOf(input)): FoodSelectedFromCommandMenu {
+    const json = CHOSEN.map(input);
     const chosen = new FoodSelectedFromCommandMenu();
-    chosen.id = j.str('_id');
-    chosen.options = j.listOf('options', Option.fromJson);
-    const food = j.obj('food');
-    chosen.food = food && Food.fromJson(food);
-    chosen.price = Price.fromJson(j.required('price', j.obj, 'a price object'));
+    chosen.id = CHOSEN.text(json._id, '_id');
+    chosen.options = CHOSEN.listOf(json.options, 'options', depth, Option.fromJson);
+    const food = CHOSEN.object(json.food, 'food', depth);
+    chosen.food = food && Food.fromJson(food, undefined, depth + 1);
+    chosen.price = Price.fromJson(CHOSEN.requiredObject(json.price, 'price', depth, 'a price object'));
     return chosen;
   }
 }
@@ -104,20 +108,21 @@ export class CommandItem {
   options: Option[] = [];
   foods: FoodSelectedFromCommandMenu[] = [];
 
-  static fromJson(json: unknown, { isMenu = false }: { isMenu?: boolean } = {}): CommandItem {
-    const j = new JsonReader(json, 'CommandItem');
+  static fromJson(input: unknown, { isMenu = false }: { isMenu?: boolean } = {}, depth = depthOf(input)): CommandItem {
+    const json = LINE.map(input);
     const line = new CommandItem();
-    line.id = j.str('_id');
-    line.quantity = j.quantity('quantity') ?? 0;
-    const item = j.raw('item');
+    line.id = LINE.text(json._id, '_id');
+    line.quantity = LINE.quantity(json.quantity, 'quantity') ?? 0;
+    const item = LINE.raw(json.item, 'item', depth);
     if (typeof item === 'string') line.item = item;
-    else if (item !== undefined && !isJsonMap(item)) j.fail('item', 'a text or an object', item);
-    else if (item !== undefined && isMenu) line.menu = Menu.fromJson(item);
-    else if (item !== undefined) line.item = Food.fromJson(item, { fromCommande: true });
+    else if (item !== undefined && !LINE.isMap(item)) LINE.fail('item', 'a text or an object', item);
+    else if (item !== undefined && isMenu) line.menu = Menu.fromJson(item, depth + 1);
+    else if (item !== undefined) line.item = Food.fromJson(item, { fromCommande: true }, depth + 1);
     if (isMenu) {
-      if (Array.isArray(j.raw('foods'))) line.foods = j.listOf('foods', FoodSelectedFromCommandMenu.fromJson);
+      const foods = LINE.raw(json.foods, 'foods', depth);
+      if (Array.isArray(foods)) line.foods = LINE.listOf(foods, 'foods', depth, FoodSelectedFromCommandMenu.fromJson);
     } else {
-      line.options = j.listOf('options', Option.fromJson);
+      line.options = LINE.listOf(json.options, 'options', depth, Option.fromJson);
     }
     return line;
   }
@@ -167,38 +172,40 @@ export class Command {
   discountPrice: string | undefined;
   discountCode: string | undefined;
 
-  static fromJson(json: unknown): Command {
-    const j = new JsonReader(json, 'Command');
+  static fromJson(input: unknown, depth = depthOf(input)): Command {
+    const json = COMMAND.map(input);
     const c = new Command();
-    c.id = j.str('_id') ?? '';
-    c.relatedUser = j.raw('relatedUser');
-    c.commandType = j.str('commandType');
-    c.totalPrice = j.cents('totalPrice');
-    c.validated = j.bool('validated');
-    c.revoked = j.bool('revoked');
-    c.items = j.listOf('items', (line) => CommandItem.fromJson(line));
-    c.menus = j.listOf('menus', (line) => CommandItem.fromJson(line, { isMenu: true }));
-    c.createdAt = readDate(j, 'createdAt');
-    c.shippingAddress = j.str('shippingAddress');
-    c.shippingTime = readDate(j, 'shippingTime');
-    c.code = j.int('code');
-    const restaurant = j.raw('restaurant');
+    c.id = COMMAND.text(json._id, '_id') ?? '';
+    c.relatedUser = COMMAND.raw(json.relatedUser, 'relatedUser', depth);
+    c.commandType = COMMAND.text(json.commandType, 'commandType');
+    c.totalPrice = COMMAND.cents(json.totalPrice, 'totalPrice');
+    c.validated = COMMAND.bool(json.validated, 'validated');
+    c.revoked = COMMAND.bool(json.revoked, 'revoked');
+    c.items = COMMAND.listOf(json.items, 'items', depth, (line, lineDepth) => CommandItem.fromJson(line, {}, lineDepth));
+    c.menus = COMMAND.listOf(json.menus, 'menus', depth, (line, lineDepth) =>
+      CommandItem.fromJson(line, { isMenu: true }, lineDepth),
+    );
+    c.createdAt = readDate(json.createdAt, 'createdAt', depth);
+    c.shippingAddress = COMMAND.text(json.shippingAddress, 'shippingAddress');
+    c.shippingTime = readDate(json.shippingTime, 'shippingTime', depth);
+    c.code = COMMAND.integer(json.code, 'code');
+    const restaurant = COMMAND.raw(json.restaurant, 'restaurant', depth);
     if (typeof restaurant === 'string') c.restaurant = restaurant;
-    else if (isJsonMap(restaurant)) c.restaurant = Restaurant.fromJson(restaurant);
-    else if (restaurant !== undefined) j.fail('restaurant', 'a text or an object', restaurant);
-    c.comment = j.str('comment') ?? ' ';
-    c.priceless = j.bool('priceless') ?? false;
-    c.optionLivraison = j.str('optionLivraison');
-    c.codeAppartement = j.str('codeAppartement') ?? '';
-    c.appartement = j.str('appartement') ?? '';
-    const deliveryPrice = j.obj('deliveryPrice');
+    else if (COMMAND.isMap(restaurant)) c.restaurant = Restaurant.fromJson(restaurant, depth + 1);
+    else if (restaurant !== undefined) COMMAND.fail('restaurant', 'a text or an object', restaurant);
+    c.comment = COMMAND.text(json.comment, 'comment') ?? ' ';
+    c.priceless = COMMAND.bool(json.priceless, 'priceless') ?? false;
+    c.optionLivraison = COMMAND.text(json.optionLivraison, 'optionLivraison');
+    c.codeAppartement = COMMAND.text(json.codeAppartement, 'codeAppartement') ?? '';
+    c.appartement = COMMAND.text(json.appartement, 'appartement') ?? '';
+    const deliveryPrice = COMMAND.object(json.deliveryPrice, 'deliveryPrice', depth);
     c.deliveryPrice = deliveryPrice && deliveryFeeOf(deliveryPrice);
-    c.totalPriceSansRemise = j.str('totalPriceSansRemise');
-    c.etage = j.int('etage') ?? 0;
-    c.paiementLivraison = j.raw('paiementLivraison') ?? false;
-    c.customer = j.raw('customer');
-    c.discountPrice = j.str('discountPrice');
-    c.discountCode = j.str('discountCode');
+    c.totalPriceSansRemise = COMMAND.text(json.totalPriceSansRemise, 'totalPriceSansRemise');
+    c.etage = COMMAND.integer(json.etage, 'etage') ?? 0;
+    c.paiementLivraison = COMMAND.raw(json.paiementLivraison, 'paiementLivraison', depth) ?? false;
+    c.customer = COMMAND.raw(json.customer, 'customer', depth);
+    c.discountPrice = COMMAND.text(json.discountPrice, 'discountPrice');
+    c.discountCode = COMMAND.text(json.discountCode, 'discountCode');
     return c;
   }
 }

@@ -53,229 +53,16 @@ export const MAX_CENTS = 1_000_000_000;
 /** The largest quantity a record may carry. */
 export const MAX_QUANTITY = 10_000;
 
-const EMPTY: unknown[] = [];
-
-// How deep each nested value handed out by a reader lies, for the reader of that value.
-// Most values are taken by a reader right after they are handed out, so the last one is
-// kept aside and goes into the (slower) map only when another comes before a reader took it.
-const depths = new WeakMap<object, number>();
-let pendingValue: object | null = null;
-let pendingDepth = 0;
-let pendingTaken = false;
-
-// A value without objects or lists inside cannot lead a reader any deeper.
-function holdsNested(value: object): boolean {
-  if (Array.isArray(value)) {
-    for (const element of value) if (typeof element === 'object' && element !== null) return true;
-    return false;
-  }
-  const map = value as JsonMap;
-  for (const key in map) {
-    const element = map[key];
-    if (typeof element === 'object' && element !== null) return true;
-  }
-  return false;
-}
-
-function handOut(value: object, depth: number): void {
-  if (pendingValue !== null && !pendingTaken && holdsNested(pendingValue)) depths.set(pendingValue, pendingDepth);
-  pendingValue = value;
-  pendingDepth = depth;
-  pendingTaken = false;
-}
+// Nested values a reader hands out whole for others to read later (a search hit's
+// content), with how deep they lie.
+const handedOut = new WeakMap<object, number>();
 
 /**
  * How deep a value handed out by a reader lies, for the reader that takes it later;
  * 0 for a value no reader handed out.
  */
 export function depthOf(json: unknown): number {
-  if (typeof json !== 'object' || json === null) return 0;
-  if (json === pendingValue) {
-    pendingTaken = true;
-    return pendingDepth;
-  }
-  return depths.get(json) ?? 0;
-}
-
-/**
- * Typed access to the keys of one JSON object for one record's reader. An absent or
- * null key reads as `undefined` (lists as empty); a present value of another JSON
- * type throws a `DecodeError` naming the record and the key.
- */
-export class JsonReader {
-  readonly map: JsonMap;
-  /** How many records this one lies within (0 for an answer's own record). */
-  readonly depth: number;
-
-  constructor(
-    json: unknown,
-    readonly record: string,
-  ) {
-    if (!isJsonMap(json)) throw new DecodeError(record, '', 'an object', json);
-    this.map = json;
-    this.depth = depthOf(json);
-  }
-
-  /** A nested value handed out under `key`: one level deeper, within the limit. */
-  private nested<T>(key: string, value: T): T {
-    if (typeof value !== 'object' || value === null) return value;
-    const depth = this.depth + 1;
-    if (depth > MAX_DEPTH) this.fail(key, `nested at most ${MAX_DEPTH} levels deep`, value);
-    handOut(value, depth);
-    if (Array.isArray(value)) {
-      // The caller may read the elements in any order.
-      for (const element of value) if (typeof element === 'object' && element !== null) depths.set(element, depth);
-    }
-    return value;
-  }
-
-  /** A list handed out to be read here element by element: each element is handed out as it is read. */
-  private ownList(key: string): unknown[] {
-    const value = this.map[key];
-    if (value === undefined || value === null) return EMPTY;
-    if (!Array.isArray(value)) this.fail(key, 'a list', value);
-    if (this.depth + 1 > MAX_DEPTH) this.fail(key, `nested at most ${MAX_DEPTH} levels deep`, value);
-    return value;
-  }
-
-  private element(key: string, element: unknown): unknown {
-    if (typeof element === 'object' && element !== null) handOut(element, this.depth + 1);
-    return element;
-  }
-
-  fail(key: string, expected: string, value: unknown = this.map[key]): never {
-    throw new DecodeError(this.record, key, expected, value);
-  }
-
-  /** Present and not null. */
-  has(key: string): boolean {
-    const value = this.map[key];
-    return value !== undefined && value !== null;
-  }
-
-  /** The value as it comes; null reads as absent. */
-  raw(key: string): unknown {
-    const value = this.map[key];
-    return value === null ? undefined : this.nested(key, value);
-  }
-
-  /** The value when it passes `is`; absent or null reads as undefined, anything else fails. */
-  private typed<T>(key: string, is: (value: unknown) => value is T, expected: string): T | undefined {
-    const value = this.map[key];
-    if (value === undefined || value === null) return undefined;
-    if (!is(value)) this.fail(key, expected, value);
-    return value;
-  }
-
-  // The common readers check their type inline: they run for every field of every record.
-  str(key: string): string | undefined {
-    const value = this.map[key];
-    if (typeof value === 'string' || value === undefined || value === null) return value ?? undefined;
-    return this.fail(key, 'a text', value);
-  }
-
-  int(key: string): number | undefined {
-    const value = this.map[key];
-    if (value === undefined || value === null) return undefined;
-    if (!isInteger(value)) this.fail(key, 'an integer', value);
-    return value;
-  }
-
-  /** A whole number from `min` to `max`; absent or null reads as undefined. */
-  intIn(key: string, min: number, max: number): number | undefined {
-    const value = this.int(key);
-    if (value !== undefined && (value < min || value > max)) this.fail(key, `an integer from ${min} to ${max}`, value);
-    return value;
-  }
-
-  /** An amount in cents: a whole number from 0 to `MAX_CENTS`. */
-  cents(key: string): number | undefined {
-    return this.intIn(key, 0, MAX_CENTS);
-  }
-
-  /** A quantity: a whole number from 0 to `MAX_QUANTITY`. */
-  quantity(key: string): number | undefined {
-    return this.intIn(key, 0, MAX_QUANTITY);
-  }
-
-  num(key: string): number | undefined {
-    return this.typed(key, isNumber, 'a number');
-  }
-
-  bool(key: string): boolean | undefined {
-    const value = this.map[key];
-    if (typeof value === 'boolean' || value === undefined || value === null) return value ?? undefined;
-    return this.fail(key, 'a bool', value);
-  }
-
-  obj(key: string): JsonMap | undefined {
-    const value = this.typed(key, isJsonMap, 'an object');
-    return value && this.nested(key, value);
-  }
-
-  /** A list; empty when absent or null. */
-  list(key: string): unknown[] {
-    const value = this.map[key];
-    if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) this.fail(key, 'a list', value);
-    return this.nested(key, value);
-  }
-
-  /** Each element read by `read`, in order; empty when absent or null. */
-  listOf<T>(key: string, read: (element: unknown) => T): T[] {
-    const list = this.ownList(key);
-    const result: T[] = new Array(list.length);
-    let i = 0;
-    try {
-      for (; i < list.length; i++) result[i] = read(this.element(key, list[i]));
-    } catch (error) {
-      // An element of the wrong shape is reported under this record's key.
-      if (error instanceof DecodeError && error.key === '') {
-        throw new DecodeError(this.record, `${key}[${i}]`, error.expected, error.value);
-      }
-      throw error;
-    }
-    return result;
-  }
-
-  /**
-   * The objects of a list, each read by `read`; bare ids (texts) are skipped, as they
-   * carry nothing to show. Empty when absent or null.
-   */
-  objectsOf<T>(key: string, read: (element: JsonMap) => T): T[] {
-    const result: T[] = [];
-    for (const element of this.ownList(key)) {
-      if (typeof element === 'string') continue;
-      if (!isJsonMap(element)) this.fail(key, 'a list of objects', element);
-      result.push(read(this.element(key, element) as JsonMap));
-    }
-    return result;
-  }
-
-  /** A list whose every element must be a text; empty when absent or null. */
-  strList(key: string): string[] {
-    return this.listWhere(key, isText, 'a list of texts');
-  }
-
-  /** A list whose every element must be a number; empty when absent or null. */
-  numList(key: string): number[] {
-    return this.listWhere(key, isNumber, 'a list of numbers');
-  }
-
-  private listWhere<T>(key: string, is: (value: unknown) => value is T, expected: string): T[] {
-    const list = this.ownList(key);
-    for (let i = 0; i < list.length; i++) {
-      if (!is(list[i])) this.fail(key, expected, list[i]);
-    }
-    return list.slice() as T[];
-  }
-
-  /** A value that must be present and not null. */
-  required<T>(key: string, read: (key: string) => T | undefined, expected: string): T {
-    const value = read.call(this, key);
-    if (value === undefined) this.fail(key, expected);
-    return value;
-  }
+  return typeof json === 'object' && json !== null ? (handedOut.get(json) ?? 0) : 0;
 }
 
 /**
@@ -361,6 +148,19 @@ export class RecordFields {
     if (value === undefined || value === null) return undefined;
     if (!this.isMap(value)) this.fail(key, 'an object', value);
     if (depth >= MAX_DEPTH) this.tooDeep(key, value);
+    return value;
+  }
+
+  /** An object that must be present, handed on from a record `depth` deep. */
+  requiredObject(value: unknown, key: string, depth: number, expected: string): JsonMap {
+    const map = this.object(value, key, depth);
+    if (map === undefined) this.fail(key, expected, value);
+    return map;
+  }
+
+  /** An object handed out whole, for a reader that takes it later to go on from its depth. */
+  handOut(value: JsonMap, depth: number): JsonMap {
+    handedOut.set(value, depth + 1);
     return value;
   }
 

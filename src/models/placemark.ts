@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, orNull } from './json-reader';
+import { type JsonMap, RecordFields, depthOf, orNull } from './json-reader';
 
 // The reverse geocoder's GeoJSON answer; fields keep the geocoder's own key names.
 
@@ -19,6 +19,12 @@ const ADDRESS_KEYS = [
 
 type AddressKey = (typeof ADDRESS_KEYS)[number];
 
+const ADDRESS = new RecordFields('Address');
+const PROPERTIES = new RecordFields('Properties');
+const GEOMETRY = new RecordFields('Geometry');
+const FEATURE = new RecordFields('Features');
+const PLACEMARK = new RecordFields('Placemark');
+
 export class Address {
   house_number: string | undefined;
   road: string | undefined;
@@ -33,10 +39,10 @@ export class Address {
   postcode: string | undefined;
   country_code: string | undefined;
 
-  static fromJson(json: unknown): Address {
-    const j = new JsonReader(json, 'Address');
+  static fromJson(input: unknown): Address {
+    const json = ADDRESS.map(input);
     const address = new Address();
-    for (const key of ADDRESS_KEYS) address[key as AddressKey] = j.str(key);
+    for (const key of ADDRESS_KEYS) address[key as AddressKey] = ADDRESS.text(json[key], key);
     return address;
   }
 
@@ -60,20 +66,20 @@ export class Properties {
   display_name: string | undefined;
   address: Address | undefined;
 
-  static fromJson(json: unknown): Properties {
-    const j = new JsonReader(json, 'Properties');
+  static fromJson(input: unknown, depth = depthOf(input)): Properties {
+    const json = PROPERTIES.map(input);
     const p = new Properties();
-    p.place_id = j.int('place_id');
-    p.osm_type = j.str('osm_type');
-    p.osm_id = j.int('osm_id');
-    p.place_rank = j.int('place_rank');
-    p.category = j.str('category');
-    p.type = j.str('type');
-    p.importance = j.num('importance');
-    p.addresstype = j.str('addresstype');
-    p.name = j.raw('name');
-    p.display_name = j.str('display_name');
-    const address = j.obj('address');
+    p.place_id = PROPERTIES.integer(json.place_id, 'place_id');
+    p.osm_type = PROPERTIES.text(json.osm_type, 'osm_type');
+    p.osm_id = PROPERTIES.integer(json.osm_id, 'osm_id');
+    p.place_rank = PROPERTIES.integer(json.place_rank, 'place_rank');
+    p.category = PROPERTIES.text(json.category, 'category');
+    p.type = PROPERTIES.text(json.type, 'type');
+    p.importance = PROPERTIES.number(json.importance, 'importance');
+    p.addresstype = PROPERTIES.text(json.addresstype, 'addresstype');
+    p.name = PROPERTIES.raw(json.name, 'name', depth);
+    p.display_name = PROPERTIES.text(json.display_name, 'display_name');
+    const address = PROPERTIES.object(json.address, 'address', depth);
     p.address = address && Address.fromJson(address);
     return p;
   }
@@ -99,12 +105,12 @@ export class Geometry {
   type: string | undefined;
   coordinates: number[] = [];
 
-  static fromJson(json: unknown): Geometry {
-    const j = new JsonReader(json, 'Geometry');
+  static fromJson(input: unknown, depth = depthOf(input)): Geometry {
+    const json = GEOMETRY.map(input);
     const geometry = new Geometry();
-    geometry.type = j.str('type');
-    if (!j.has('coordinates')) j.fail('coordinates', 'a list of numbers');
-    geometry.coordinates = j.numList('coordinates');
+    geometry.type = GEOMETRY.text(json.type, 'type');
+    if (!GEOMETRY.has(json.coordinates)) GEOMETRY.fail('coordinates', 'a list of numbers', json.coordinates);
+    geometry.coordinates = GEOMETRY.numberList(json.coordinates, 'coordinates', depth);
     return geometry;
   }
 
@@ -119,16 +125,16 @@ export class Features {
   bbox: number[] = [];
   geometry: Geometry | undefined;
 
-  static fromJson(json: unknown): Features {
-    const j = new JsonReader(json, 'Features');
+  static fromJson(input: unknown, depth = depthOf(input)): Features {
+    const json = FEATURE.map(input);
     const feature = new Features();
-    feature.type = j.str('type');
-    const properties = j.obj('properties');
-    feature.properties = properties && Properties.fromJson(properties);
-    if (!j.has('bbox')) j.fail('bbox', 'a list of numbers');
-    feature.bbox = j.numList('bbox');
-    const geometry = j.obj('geometry');
-    feature.geometry = geometry && Geometry.fromJson(geometry);
+    feature.type = FEATURE.text(json.type, 'type');
+    const properties = FEATURE.object(json.properties, 'properties', depth);
+    feature.properties = properties && Properties.fromJson(properties, depth + 1);
+    if (!FEATURE.has(json.bbox)) FEATURE.fail('bbox', 'a list of numbers', json.bbox);
+    feature.bbox = FEATURE.numberList(json.bbox, 'bbox', depth);
+    const geometry = FEATURE.object(json.geometry, 'geometry', depth);
+    feature.geometry = geometry && Geometry.fromJson(geometry, depth + 1);
     return feature;
   }
 
@@ -147,12 +153,14 @@ export class Placemark {
   licence: string | undefined;
   features: Features[] | undefined;
 
-  static fromJson(json: unknown): Placemark {
-    const j = new JsonReader(json, 'Placemark');
+  static fromJson(input: unknown, depth = depthOf(input)): Placemark {
+    const json = PLACEMARK.map(input);
     const placemark = new Placemark();
-    placemark.type = j.str('type');
-    placemark.licence = j.str('licence');
-    if (j.has('features')) placemark.features = j.listOf('features', Features.fromJson);
+    placemark.type = PLACEMARK.text(json.type, 'type');
+    placemark.licence = PLACEMARK.text(json.licence, 'licence');
+    if (PLACEMARK.has(json.features)) {
+      placemark.features = PLACEMARK.listOf(json.features, 'features', depth, Features.fromJson);
+    }
     return placemark;
   }
 

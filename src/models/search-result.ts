@@ -1,7 +1,8 @@
 import { SearchResultType, searchResultTypeToString } from '../types/search-result-type';
-import { type JsonMap, JsonReader } from './json-reader';
+import { type JsonMap, RecordFields, depthOf } from './json-reader';
 
 const TYPES = [SearchResultType.food, SearchResultType.menu, SearchResultType.restaurant];
+const HIT = new RecordFields('SearchResult');
 
 /** A search hit; the caller reads `content` as a dish, a set menu or a restaurant. */
 export class SearchResult {
@@ -10,11 +11,13 @@ export class SearchResult {
     readonly content: JsonMap,
   ) {}
 
-  static fromJson(json: unknown): SearchResult {
-    const j = new JsonReader(json, 'SearchResult');
-    const text = `SearchResultType.${j.str('type')}`;
+  static fromJson(input: unknown, depth = depthOf(input)): SearchResult {
+    const json = HIT.map(input);
+    const text = `SearchResultType.${HIT.text(json.type, 'type')}`;
     const type = TYPES.find((candidate) => searchResultTypeToString(candidate) === text);
-    if (type === undefined) return j.fail('type', '"food", "menu" or "restaurant"');
-    return new SearchResult(type, j.required('content', j.obj, 'an object'));
+    if (type === undefined) return HIT.fail('type', '"food", "menu" or "restaurant"', json.type);
+    // The caller reads the content with the reader of its kind, which goes on from here.
+    const content = HIT.requiredObject(json.content, 'content', depth, 'an object');
+    return new SearchResult(type, HIT.handOut(content, depth));
   }
 }

@@ -1,15 +1,19 @@
-import { type JsonMap, JsonReader, orNull, textOf } from './json-reader';
+import { type JsonMap, RecordFields, depthOf, orNull, textOf } from './json-reader';
+
+const NAME = new RecordFields('UserName');
+const USER = new RecordFields('User');
+const CARD = new RecordFields('PaymentCard');
 
 /** First and last name of an account. */
 export class UserName {
   first: string | undefined;
   last: string | undefined;
 
-  static fromJson(json: unknown): UserName {
-    const j = new JsonReader(json, 'UserName');
+  static fromJson(input: unknown): UserName {
+    const json = NAME.map(input);
     const name = new UserName();
-    name.first = j.str('first');
-    name.last = j.str('last');
+    name.first = NAME.text(json.first, 'first');
+    name.last = NAME.text(json.last, 'last');
     return name;
   }
 
@@ -38,20 +42,20 @@ export class User {
   /** The saved cards as they come; pages read each with `PaymentCard.fromJson`. */
   paymentCards: unknown[] = [];
 
-  static fromJson(json: unknown): User {
-    const j = new JsonReader(json, 'User');
+  static fromJson(input: unknown, depth = depthOf(input)): User {
+    const json = USER.map(input);
     const user = new User();
-    user.name = UserName.fromJson(j.required('name', j.obj, 'a name object'));
-    user.id = j.str('_id');
-    user.phoneNumber = j.str('phoneNumber');
-    user.photoURL = j.str('photoURL');
-    user.address = j.str('address');
-    user.email = j.str('email');
-    if (!j.has('favoriteRestaurants')) j.fail('favoriteRestaurants', 'a list of texts');
-    user.favoriteRestaurants = j.strList('favoriteRestaurants');
-    if (!j.has('favoriteFoods')) j.fail('favoriteFoods', 'a list of texts');
-    user.favoriteFoods = j.strList('favoriteFoods');
-    const cards = j.raw('paymentCards');
+    user.name = UserName.fromJson(USER.requiredObject(json.name, 'name', depth, 'a name object'));
+    user.id = USER.text(json._id, '_id');
+    user.phoneNumber = USER.text(json.phoneNumber, 'phoneNumber');
+    user.photoURL = USER.text(json.photoURL, 'photoURL');
+    user.address = USER.text(json.address, 'address');
+    user.email = USER.text(json.email, 'email');
+    if (!USER.has(json.favoriteRestaurants)) USER.fail('favoriteRestaurants', 'a list of texts', json.favoriteRestaurants);
+    user.favoriteRestaurants = USER.textList(json.favoriteRestaurants, 'favoriteRestaurants', depth);
+    if (!USER.has(json.favoriteFoods)) USER.fail('favoriteFoods', 'a list of texts', json.favoriteFoods);
+    user.favoriteFoods = USER.textList(json.favoriteFoods, 'favoriteFoods', depth);
+    const cards = USER.raw(json.paymentCards, 'paymentCards', depth);
     user.paymentCards = Array.isArray(cards) ? cards.slice() : [];
     return user;
   }
@@ -78,12 +82,12 @@ export class User {
 }
 
 /** The backend sends card numbers as numbers or texts; an absent one reads "null". */
-function cardText(j: JsonReader, key: string): string {
-  const value = j.raw(key);
+function cardText(input: unknown, key: string, depth: number): string {
+  const value = CARD.raw(input, key, depth);
   if (value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
-  return j.fail(key, 'a text or a number', value);
+  return CARD.fail(key, 'a text or a number', value);
 }
 
 /** A saved payment card. */
@@ -96,16 +100,16 @@ export class PaymentCard {
   owner: string | undefined;
   zipCode: string | undefined;
 
-  static fromJson(json: unknown): PaymentCard {
-    const j = new JsonReader(json, 'PaymentCard');
+  static fromJson(input: unknown, depth = depthOf(input)): PaymentCard {
+    const json = CARD.map(input);
     const card = new PaymentCard();
-    card.id = j.str('_id');
-    card.cardNumber = j.str('cardNumber');
-    card.expiryMonth = cardText(j, 'expiryMonth');
-    card.expiryYear = cardText(j, 'expiryYear');
-    card.securityCode = cardText(j, 'securityCode');
-    card.owner = j.str('owner');
-    card.zipCode = j.str('zipCode');
+    card.id = CARD.text(json._id, '_id');
+    card.cardNumber = CARD.text(json.cardNumber, 'cardNumber');
+    card.expiryMonth = cardText(json.expiryMonth, 'expiryMonth', depth);
+    card.expiryYear = cardText(json.expiryYear, 'expiryYear', depth);
+    card.securityCode = cardText(json.securityCode, 'securityCode', depth);
+    card.owner = CARD.text(json.owner, 'owner');
+    card.zipCode = CARD.text(json.zipCode, 'zipCode');
     return card;
   }
 
