@@ -198,11 +198,12 @@ export class RecordFields {
   /** Each element read by `read` one level deeper, in order; empty when absent or null. */
   listOf<T>(value: unknown, key: string, depth: number, read: (element: unknown, depth: number) => T): T[] {
     const list = this.ownList(value, key, depth);
-    const result: T[] = [];
-    if (list === undefined) return result;
+    if (list === undefined) return [];
+    // Sized up front: a list grown by push keeps room for a dozen more elements.
+    const result: T[] = new Array(list.length);
     let i = 0;
     try {
-      for (; i < list.length; i++) result.push(read(list[i], depth + 1));
+      for (; i < list.length; i++) result[i] = read(list[i], depth + 1);
     } catch (error) {
       // An element of the wrong shape is reported under this record's key.
       if (error instanceof DecodeError && error.key === '') {
@@ -219,14 +220,16 @@ export class RecordFields {
    */
   objectsOf<T>(value: unknown, key: string, depth: number, read: (element: JsonMap, depth: number) => T): T[] {
     const list = this.ownList(value, key, depth);
-    const result: T[] = [];
-    if (list === undefined) return result;
+    if (list === undefined) return [];
+    const result: T[] = new Array(list.length);
+    let length = 0;
     for (let i = 0; i < list.length; i++) {
       const element = list[i];
       if (typeof element === 'string') continue;
       if (!this.isMap(element)) this.fail(key, 'a list of objects', element);
-      result.push(read(element, depth + 1));
+      result[length++] = read(element, depth + 1);
     }
+    if (length < result.length) result.length = length;
     return result;
   }
 
