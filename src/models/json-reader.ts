@@ -74,7 +74,10 @@ export function depthOf(json: unknown): number {
  * answer's own record): nested values handed on go through `object`, `raw` or the list
  * checks, which keep them within `MAX_DEPTH`.
  *
- * Made once per kind of record: the models call these checks for every field.
+ * Made once per kind of record, in the model's own module: the checks run for every
+ * field, and a method of a module's own object is a plain call, where an imported
+ * function is looked up through the exporting module at every call once compiled to
+ * CommonJS.
  */
 export class RecordFields {
   constructor(readonly record: string) {}
@@ -85,12 +88,12 @@ export class RecordFields {
 
   /** The record itself, which must be an object. */
   map(json: unknown): JsonMap {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) this.fail('', 'an object', json);
-    return json as JsonMap;
+    if (!isJsonMap(json)) this.fail('', 'an object', json);
+    return json;
   }
 
   isMap(value: unknown): value is JsonMap {
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
+    return isJsonMap(value);
   }
 
   /** Present and not null. */
