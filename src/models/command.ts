@@ -85,13 +85,18 @@ export class FoodSelectedFromCommandMenu {
   food: Food | undefined;
   price!: Price;
 
-  static fromJson(input: unknown, depth = depthOf(input)): FoodSelectedFromCommandMenu {
+  static fromJson(input: unknown): FoodSelectedFromCommandMenu {
+    return FoodSelectedFromCommandMenu.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): FoodSelectedFromCommandMenu {
     const json = CHOSEN.map(input);
     const chosen = new FoodSelectedFromCommandMenu();
     chosen.id = CHOSEN.text(json._id, '_id');
-    chosen.options = CHOSEN.listOf(json.options, 'options', depth, Option.fromJson);
+    chosen.options = CHOSEN.listOf(json.options, 'options', depth, Option.fromJsonAt);
     const food = CHOSEN.object(json.food, 'food', depth);
-    chosen.food = food && Food.fromJson(food, undefined, depth + 1);
+    chosen.food = food && Food.fromJsonAt(food, depth + 1);
     chosen.price = Price.fromJson(CHOSEN.requiredObject(json.price, 'price', depth, 'a price object'));
     return chosen;
   }
@@ -108,7 +113,13 @@ export class CommandItem {
   options: Option[] = [];
   foods: FoodSelectedFromCommandMenu[] = [];
 
-  static fromJson(input: unknown, { isMenu = false }: { isMenu?: boolean } = {}, depth = depthOf(input)): CommandItem {
+  static fromJson(input: unknown, options?: { isMenu?: boolean }): CommandItem {
+    return CommandItem.fromJsonAt(input, depthOf(input), options);
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number, options?: { isMenu?: boolean }): CommandItem {
+    const isMenu = options?.isMenu ?? false;
     const json = LINE.map(input);
     const line = new CommandItem();
     line.id = LINE.text(json._id, '_id');
@@ -116,13 +127,13 @@ export class CommandItem {
     const item = LINE.raw(json.item, 'item', depth);
     if (typeof item === 'string') line.item = item;
     else if (item !== undefined && !LINE.isMap(item)) LINE.fail('item', 'a text or an object', item);
-    else if (item !== undefined && isMenu) line.menu = Menu.fromJson(item, depth + 1);
-    else if (item !== undefined) line.item = Food.fromJson(item, { fromCommande: true }, depth + 1);
+    else if (item !== undefined && isMenu) line.menu = Menu.fromJsonAt(item, depth + 1);
+    else if (item !== undefined) line.item = Food.fromJsonAt(item, depth + 1, { fromCommande: true });
     if (isMenu) {
       const foods = LINE.raw(json.foods, 'foods', depth);
-      if (Array.isArray(foods)) line.foods = LINE.listOf(foods, 'foods', depth, FoodSelectedFromCommandMenu.fromJson);
+      if (Array.isArray(foods)) line.foods = LINE.listOf(foods, 'foods', depth, FoodSelectedFromCommandMenu.fromJsonAt);
     } else {
-      line.options = LINE.listOf(json.options, 'options', depth, Option.fromJson);
+      line.options = LINE.listOf(json.options, 'options', depth, Option.fromJsonAt);
     }
     return line;
   }
@@ -172,7 +183,12 @@ export class Command {
   discountPrice: string | undefined;
   discountCode: string | undefined;
 
-  static fromJson(input: unknown, depth = depthOf(input)): Command {
+  static fromJson(input: unknown): Command {
+    return Command.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): Command {
     const json = COMMAND.map(input);
     const c = new Command();
     c.id = COMMAND.text(json._id, '_id') ?? '';
@@ -181,9 +197,9 @@ export class Command {
     c.totalPrice = COMMAND.cents(json.totalPrice, 'totalPrice');
     c.validated = COMMAND.bool(json.validated, 'validated');
     c.revoked = COMMAND.bool(json.revoked, 'revoked');
-    c.items = COMMAND.listOf(json.items, 'items', depth, (line, lineDepth) => CommandItem.fromJson(line, {}, lineDepth));
+    c.items = COMMAND.listOf(json.items, 'items', depth, CommandItem.fromJsonAt);
     c.menus = COMMAND.listOf(json.menus, 'menus', depth, (line, lineDepth) =>
-      CommandItem.fromJson(line, { isMenu: true }, lineDepth),
+      CommandItem.fromJsonAt(line, lineDepth, { isMenu: true }),
     );
     c.createdAt = readDate(json.createdAt, 'createdAt', depth);
     c.shippingAddress = COMMAND.text(json.shippingAddress, 'shippingAddress');
@@ -191,7 +207,7 @@ export class Command {
     c.code = COMMAND.integer(json.code, 'code');
     const restaurant = COMMAND.raw(json.restaurant, 'restaurant', depth);
     if (typeof restaurant === 'string') c.restaurant = restaurant;
-    else if (COMMAND.isMap(restaurant)) c.restaurant = Restaurant.fromJson(restaurant, depth + 1);
+    else if (COMMAND.isMap(restaurant)) c.restaurant = Restaurant.fromJsonAt(restaurant, depth + 1);
     else if (restaurant !== undefined) COMMAND.fail('restaurant', 'a text or an object', restaurant);
     c.comment = COMMAND.text(json.comment, 'comment') ?? ' ';
     c.priceless = COMMAND.bool(json.priceless, 'priceless') ?? false;

@@ -46,7 +46,12 @@ export class FoodCategory {
   name: unknown;
   imageURL: string | undefined;
 
-  static fromJson(input: unknown, depth = depthOf(input)): FoodCategory {
+  static fromJson(input: unknown): FoodCategory {
+    return FoodCategory.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): FoodCategory {
     const json = CATEGORY.map(input);
     const category = new FoodCategory();
     category.id = CATEGORY.text(json._id, '_id');
@@ -79,7 +84,12 @@ export class FoodAttribute {
   /** Ticked in a filter dialog. */
   isSelected = false;
 
-  static fromJson(input: unknown, depth = depthOf(input)): FoodAttribute {
+  static fromJson(input: unknown): FoodAttribute {
+    return FoodAttribute.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): FoodAttribute {
     const json = ATTRIBUTE.map(input);
     const attribute = new FoodAttribute();
     attribute.id = ATTRIBUTE.text(json._id, '_id');
@@ -125,7 +135,12 @@ export class ItemsOption {
   /** The single picked choice of a single-choice group. */
   isChosen = false;
 
-  static fromJson(input: unknown, depth = depthOf(input)): ItemsOption {
+  static fromJson(input: unknown): ItemsOption {
+    return ItemsOption.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): ItemsOption {
     const json = CHOICE.map(input);
     const choice = new ItemsOption();
     choice.id = CHOICE.text(json._id, '_id');
@@ -137,7 +152,7 @@ export class ItemsOption {
     choice.isObligatory = CHOICE.bool(json.isObligatory, 'isObligatory');
     choice.priority = CHOICE.integer(json.priority, 'priority');
     const item = CHOICE.object(json.item, 'item', depth);
-    choice.item = item && ItemsOption.fromJson(item, depth + 1);
+    choice.item = item && ItemsOption.fromJsonAt(item, depth + 1);
     return choice;
   }
 
@@ -183,12 +198,17 @@ export class Option {
   selectedItems: ItemsOption[] = [];
   itemOptionSelected: ItemsOption | undefined;
 
-  static fromJson(input: unknown, depth = depthOf(input)): Option {
+  static fromJson(input: unknown): Option {
+    return Option.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): Option {
     const json = GROUP.map(input);
     const group = new Option();
     group.id = GROUP.text(json._id, '_id');
     // The backend sometimes lists bare choice ids here.
-    group.items = GROUP.objectsOf(json.items, 'items', depth, ItemsOption.fromJson);
+    group.items = GROUP.objectsOf(json.items, 'items', depth, ItemsOption.fromJsonAt);
     group.title = GROUP.text(json.title, 'title');
     group.maxOptions = GROUP.integer(json.maxOptions, 'maxOptions');
     group.isObligatory = GROUP.bool(json.isObligatory, 'isObligatory');
@@ -244,8 +264,13 @@ function readAttributes(value: unknown, key: string, depth: number): FoodAttribu
   return FOOD.listOf(value, key, depth, (element, elementDepth) => {
     if (typeof element === 'string') return new FoodAttribute();
     if (!FOOD.isMap(element)) FOOD.fail(key, 'a list of objects or ids', element);
-    return FoodAttribute.fromJson(element, elementDepth);
+    return FoodAttribute.fromJsonAt(element, elementDepth);
   });
+}
+
+interface FoodReading {
+  fromCommande?: boolean;
+  isPopular?: boolean;
 }
 
 /** A dish: what the backend sends, and a cart line once a screen has copied it. */
@@ -285,18 +310,19 @@ export class Food implements CartLine {
   expandableController: ExpandableState = { expanded: false };
 
   /** `fromCommande`: a dish of a past order, read without its attributes and allergens. */
-  static fromJson(
-    input: unknown,
-    options?: { fromCommande?: boolean; isPopular?: boolean },
-    depth = depthOf(input),
-  ): Food {
+  static fromJson(input: unknown, options?: FoodReading): Food {
+    return Food.fromJsonAt(input, depthOf(input), options);
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number, options?: FoodReading): Food {
     const json = FOOD.map(input);
     const food = new Food();
     food.id = FOOD.text(json._id, '_id');
     food.name = FOOD.frenchText(json.name, 'name', depth);
     food.imageURL = FOOD.text(json.imageURL, 'imageURL') ?? '';
     const category = FOOD.raw(json.category, 'category', depth);
-    if (FOOD.isMap(category)) food.category = FoodCategory.fromJson(category, depth + 1);
+    if (FOOD.isMap(category)) food.category = FoodCategory.fromJsonAt(category, depth + 1);
     const embedded = FOOD.has(json.restaurant_object);
     const restaurantKey = embedded ? 'restaurant_object' : 'restaurant';
     const restaurant = FOOD.raw(embedded ? json.restaurant_object : json.restaurant, restaurantKey, depth);
@@ -306,13 +332,13 @@ export class Food implements CartLine {
     food.price = price && Price.fromJson(price);
     const type = FOOD.raw(json.type, 'type', depth);
     if (typeof type === 'string') food.type = type;
-    else if (FOOD.isMap(type)) food.type = FoodType.fromJson(type, depth + 1);
+    else if (FOOD.isMap(type)) food.type = FoodType.fromJsonAt(type, depth + 1);
     else if (type !== undefined) FOOD.fail('type', 'a text or an object', type);
     if (!options?.fromCommande) {
       food.attributes = readAttributes(json.attributes, 'attributes', depth);
       food.allergene = readAttributes(json.allergene, 'allergene', depth);
     }
-    food.options = FOOD.listOf(json.options, 'options', depth, Option.fromJson).filter(
+    food.options = FOOD.listOf(json.options, 'options', depth, Option.fromJsonAt).filter(
       (group) => group.maxOptions === undefined || group.maxOptions >= 0,
     );
     food.status = FOOD.bool(json.status, 'status') ?? true;

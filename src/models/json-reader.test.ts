@@ -1,4 +1,16 @@
+import commandJson from '../../fixtures/command.json';
+import foodJson from '../../fixtures/food.json';
+import menuJson from '../../fixtures/menu-per-food.json';
+import placemarkJson from '../../fixtures/placemark.json';
+import restaurantJson from '../../fixtures/restaurant.json';
+import userJson from '../../fixtures/user.json';
+import { Command } from './command';
+import { Food } from './food';
 import { DecodeError, type JsonMap, MAX_CENTS, MAX_DEPTH, MAX_QUANTITY, RecordFields, depthOf } from './json-reader';
+import { Menu } from './menu';
+import { Placemark } from './placemark';
+import { Restaurant } from './restaurants/restaurant';
+import { User } from './user';
 
 const SAMPLE = new RecordFields('Sample');
 
@@ -159,4 +171,18 @@ describe('limits', () => {
     expect(depthOf(content)).toBe(4);
     expect(depthOf('text')).toBe(0);
   });
+});
+
+// `list.map(Reader.fromJson)` hands each record its place in the list as a second argument,
+// which must not count as how deep it lies.
+test.each<[string, (json: unknown) => unknown, object]>([
+  ['Restaurant', Restaurant.fromJson, restaurantJson],
+  ['Food', Food.fromJson, foodJson],
+  ['Menu', Menu.fromJson, menuJson],
+  ['Command', Command.fromJson, commandJson],
+  ['User', User.fromJson, userJson],
+  ['Placemark', Placemark.fromJson, placemarkJson],
+])('a long list of %s records read through map reads every one', (_name, fromJson, json) => {
+  const records = Array.from({ length: MAX_DEPTH + 6 }, () => structuredClone(json));
+  expect(records.map(fromJson)).toHaveLength(MAX_DEPTH + 6);
 });

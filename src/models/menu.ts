@@ -23,11 +23,16 @@ export class MenuFood {
   maxOptions: number | undefined;
   isObligatory: boolean | undefined;
 
-  static fromJson(input: unknown, depth = depthOf(input)): MenuFood {
+  static fromJson(input: unknown): MenuFood {
+    return MenuFood.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): MenuFood {
     const json = SECTION.map(input);
     const section = new MenuFood();
     section.id = SECTION.text(json._id, '_id');
-    section.items = SECTION.objectsOf(json.items, 'items', depth, readDish);
+    section.items = SECTION.objectsOf(json.items, 'items', depth, Food.fromJsonAt);
     section.title = SECTION.text(json.title, 'title');
     section.maxOptions = SECTION.integer(json.maxOptions, 'maxOptions');
     section.isObligatory = SECTION.bool(json.isObligatory, 'isObligatory');
@@ -67,10 +72,6 @@ export class MenuFood {
   }
 }
 
-function readDish(json: JsonMap, depth: number): Food {
-  return Food.fromJson(json, undefined, depth);
-}
-
 /** A set menu: sections of dishes, priced by its `type`. */
 export class Menu implements CartLine {
   id: string | undefined;
@@ -93,7 +94,12 @@ export class Menu implements CartLine {
   /** The picked dishes by section id, in the order sections were first recorded. */
   foodMenuSelected = new Map<string, Food[]>();
 
-  static fromJson(input: unknown, depth = depthOf(input)): Menu {
+  static fromJson(input: unknown): Menu {
+    return Menu.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): Menu {
     const json = MENU.map(input);
     const menu = new Menu();
     menu.id = MENU.text(json._id, '_id');
@@ -101,18 +107,18 @@ export class Menu implements CartLine {
     menu.imageURL = MENU.text(json.imageURL, 'imageURL') ?? '';
     // Anything but a list means no sections.
     const foods = MENU.raw(json.foods, 'foods', depth);
-    if (Array.isArray(foods)) menu.foods = MENU.listOf(foods, 'foods', depth, MenuFood.fromJson);
+    if (Array.isArray(foods)) menu.foods = MENU.listOf(foods, 'foods', depth, MenuFood.fromJsonAt);
     menu.description = MENU.text(json.description, 'description');
     const restaurant = MENU.raw(json.restaurant, 'restaurant', depth);
     if (typeof restaurant === 'string') menu.restaurant = restaurant;
-    else if (MENU.isMap(restaurant)) menu.restaurant = Restaurant.fromJson(restaurant, depth + 1);
+    else if (MENU.isMap(restaurant)) menu.restaurant = Restaurant.fromJsonAt(restaurant, depth + 1);
     else if (restaurant !== undefined) MENU.fail('restaurant', 'a text or an object', restaurant);
     menu.type = MENU.text(json.type, 'type');
     menu.priority = MENU.integer(json.priority, 'priority');
     const price = MENU.object(json.price, 'price', depth);
     menu.price = price && Price.fromJson(price);
     // Unlike a dish, a set menu drops groups that allow no choice at all.
-    menu.optionSelected = MENU.listOf(json.options, 'options', depth, Option.fromJson).filter(
+    menu.optionSelected = MENU.listOf(json.options, 'options', depth, Option.fromJsonAt).filter(
       (group) => group.maxOptions === undefined || group.maxOptions >= 1,
     );
     return menu;

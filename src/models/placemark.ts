@@ -66,7 +66,12 @@ export class Properties {
   display_name: string | undefined;
   address: Address | undefined;
 
-  static fromJson(input: unknown, depth = depthOf(input)): Properties {
+  static fromJson(input: unknown): Properties {
+    return Properties.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): Properties {
     const json = PROPERTIES.map(input);
     const p = new Properties();
     p.place_id = PROPERTIES.integer(json.place_id, 'place_id');
@@ -105,7 +110,12 @@ export class Geometry {
   type: string | undefined;
   coordinates: number[] = [];
 
-  static fromJson(input: unknown, depth = depthOf(input)): Geometry {
+  static fromJson(input: unknown): Geometry {
+    return Geometry.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): Geometry {
     const json = GEOMETRY.map(input);
     const geometry = new Geometry();
     geometry.type = GEOMETRY.text(json.type, 'type');
@@ -125,16 +135,21 @@ export class Features {
   bbox: number[] = [];
   geometry: Geometry | undefined;
 
-  static fromJson(input: unknown, depth = depthOf(input)): Features {
+  static fromJson(input: unknown): Features {
+    return Features.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): Features {
     const json = FEATURE.map(input);
     const feature = new Features();
     feature.type = FEATURE.text(json.type, 'type');
     const properties = FEATURE.object(json.properties, 'properties', depth);
-    feature.properties = properties && Properties.fromJson(properties, depth + 1);
+    feature.properties = properties && Properties.fromJsonAt(properties, depth + 1);
     if (!FEATURE.has(json.bbox)) FEATURE.fail('bbox', 'a list of numbers', json.bbox);
     feature.bbox = FEATURE.numberList(json.bbox, 'bbox', depth);
     const geometry = FEATURE.object(json.geometry, 'geometry', depth);
-    feature.geometry = geometry && Geometry.fromJson(geometry, depth + 1);
+    feature.geometry = geometry && Geometry.fromJsonAt(geometry, depth + 1);
     return feature;
   }
 
@@ -153,13 +168,18 @@ export class Placemark {
   licence: string | undefined;
   features: Features[] | undefined;
 
-  static fromJson(input: unknown, depth = depthOf(input)): Placemark {
+  static fromJson(input: unknown): Placemark {
+    return Placemark.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): Placemark {
     const json = PLACEMARK.map(input);
     const placemark = new Placemark();
     placemark.type = PLACEMARK.text(json.type, 'type');
     placemark.licence = PLACEMARK.text(json.licence, 'licence');
     if (PLACEMARK.has(json.features)) {
-      placemark.features = PLACEMARK.listOf(json.features, 'features', depth, Features.fromJson);
+      placemark.features = PLACEMARK.listOf(json.features, 'features', depth, Features.fromJsonAt);
     }
     return placemark;
   }

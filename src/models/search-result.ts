@@ -11,7 +11,12 @@ export class SearchResult {
     readonly content: JsonMap,
   ) {}
 
-  static fromJson(input: unknown, depth = depthOf(input)): SearchResult {
+  static fromJson(input: unknown): SearchResult {
+    return SearchResult.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): SearchResult {
     const json = HIT.map(input);
     const text = `SearchResultType.${HIT.text(json.type, 'type')}`;
     const type = TYPES.find((candidate) => searchResultTypeToString(candidate) === text);

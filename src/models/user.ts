@@ -42,7 +42,12 @@ export class User {
   /** The saved cards as they come; pages read each with `PaymentCard.fromJson`. */
   paymentCards: unknown[] = [];
 
-  static fromJson(input: unknown, depth = depthOf(input)): User {
+  static fromJson(input: unknown): User {
+    return User.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): User {
     const json = USER.map(input);
     const user = new User();
     user.name = UserName.fromJson(USER.requiredObject(json.name, 'name', depth, 'a name object'));
@@ -100,7 +105,12 @@ export class PaymentCard {
   owner: string | undefined;
   zipCode: string | undefined;
 
-  static fromJson(input: unknown, depth = depthOf(input)): PaymentCard {
+  static fromJson(input: unknown): PaymentCard {
+    return PaymentCard.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): PaymentCard {
     const json = CARD.map(input);
     const card = new PaymentCard();
     card.id = CARD.text(json._id, '_id');

@@ -125,7 +125,12 @@ export class Delivery extends DiscountRule {
     return 'Delivery';
   }
 
-  static fromMap(input: unknown, depth = depthOf(input)): Delivery {
+  static fromMap(input: unknown): Delivery {
+    return Delivery.fromMapAt(input, depthOf(input));
+  }
+
+  /** As `fromMap`, for a record lying `depth` levels inside its answer. */
+  static fromMapAt(input: unknown, depth: number): Delivery {
     const json = DELIVERY.map(input);
     const rule = new Delivery();
     rule.discountIsPrice = DELIVERY.bool(json.discountIsPrice, 'discountIsPrice');
@@ -144,7 +149,12 @@ export class AEmporter extends DiscountRule {
     return 'AEmporter';
   }
 
-  static fromMap(input: unknown, depth = depthOf(input)): AEmporter {
+  static fromMap(input: unknown): AEmporter {
+    return AEmporter.fromMapAt(input, depthOf(input));
+  }
+
+  /** As `fromMap`, for a record lying `depth` levels inside its answer. */
+  static fromMapAt(input: unknown, depth: number): AEmporter {
     const json = TAKEAWAY.map(input);
     const rule = new AEmporter();
     rule.discountIsPrice = TAKEAWAY.bool(json.discountIsPrice, 'discountIsPrice');
@@ -245,13 +255,18 @@ export class RestaurantDiscount {
   aEmporter: AEmporter | undefined;
   codeDiscount: CodeDiscount[] = [];
 
-  static fromMap(input: unknown, depth = depthOf(input)): RestaurantDiscount {
+  static fromMap(input: unknown): RestaurantDiscount {
+    return RestaurantDiscount.fromMapAt(input, depthOf(input));
+  }
+
+  /** As `fromMap`, for a record lying `depth` levels inside its answer. */
+  static fromMapAt(input: unknown, depth: number): RestaurantDiscount {
     const json = DISCOUNT.map(input);
     const discount = new RestaurantDiscount();
     const delivery = DISCOUNT.object(json.delivery, 'delivery', depth);
-    discount.delivery = delivery && Delivery.fromMap(delivery, depth + 1);
+    discount.delivery = delivery && Delivery.fromMapAt(delivery, depth + 1);
     const aEmporter = DISCOUNT.object(json.aEmporter, 'aEmporter', depth);
-    discount.aEmporter = aEmporter && AEmporter.fromMap(aEmporter, depth + 1);
+    discount.aEmporter = aEmporter && AEmporter.fromMapAt(aEmporter, depth + 1);
     discount.codeDiscount = DISCOUNT.listOf(json.codeDiscount, 'codeDiscount', depth, CodeDiscount.fromMap);
     return discount;
   }

@@ -9,7 +9,12 @@ export class RestaurantLivraison {
   /** Carried and written back; the app does not read it. */
   matrix: string[] = [];
 
-  static fromMap(input: unknown, depth = depthOf(input)): RestaurantLivraison {
+  static fromMap(input: unknown): RestaurantLivraison {
+    return RestaurantLivraison.fromMapAt(input, depthOf(input));
+  }
+
+  /** As `fromMap`, for a record lying `depth` levels inside its answer. */
+  static fromMapAt(input: unknown, depth: number): RestaurantLivraison {
     const json = ZONE.map(input);
     const zone = new RestaurantLivraison();
     zone.freeCity = ZONE.textList(json.freeCity, 'freeCity', depth);

@@ -30,7 +30,12 @@ export class Location {
   type: string | undefined;
   coordinates: [number, number] | undefined;
 
-  static fromJson(input: unknown, depth = depthOf(input)): Location {
+  static fromJson(input: unknown): Location {
+    return Location.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): Location {
     const json = LOCATION.map(input);
     const location = new Location();
     location.type = LOCATION.text(json.type, 'type');
@@ -88,7 +93,12 @@ export class Openings {
   end: Begin | undefined;
   id: string | undefined;
 
-  static fromJson(input: unknown, depth = depthOf(input)): Openings {
+  static fromJson(input: unknown): Openings {
+    return Openings.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): Openings {
     const json = OPENING.map(input);
     const opening = new Openings();
     const begin = OPENING.object(json.begin, 'begin', depth);
@@ -120,12 +130,17 @@ export class OpeningTimes {
   day: string | undefined;
   openings: Openings[] = [];
 
-  static fromJson(input: unknown, depth = depthOf(input)): OpeningTimes {
+  static fromJson(input: unknown): OpeningTimes {
+    return OpeningTimes.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): OpeningTimes {
     const json = DAY.map(input);
     const entry = new OpeningTimes();
     entry.id = DAY.text(json._id, '_id');
     entry.day = DAY.text(json.day, 'day');
-    entry.openings = DAY.listOf(json.openings, 'openings', depth, Openings.fromJson);
+    entry.openings = DAY.listOf(json.openings, 'openings', depth, Openings.fromJsonAt);
     return entry;
   }
 
@@ -151,7 +166,12 @@ export class FoodType {
   restaurant: string | Restaurant | undefined;
 
   /** A bare text is the section's id and nothing else. */
-  static fromJson(input: unknown, depth = depthOf(input)): FoodType {
+  static fromJson(input: unknown): FoodType {
+    return FoodType.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): FoodType {
     const section = new FoodType();
     if (typeof input === 'string') {
       section.id = input;
@@ -164,7 +184,7 @@ export class FoodType {
     section.priority = SECTION.integer(json.priority, 'priority');
     const restaurant = SECTION.raw(json.restaurant, 'restaurant', depth);
     if (restaurant !== undefined) {
-      section.restaurant = typeof restaurant === 'string' ? restaurant : Restaurant.fromJson(restaurant, depth + 1);
+      section.restaurant = typeof restaurant === 'string' ? restaurant : Restaurant.fromJsonAt(restaurant, depth + 1);
     }
     return section;
   }
@@ -228,7 +248,12 @@ export class Restaurant {
   discountDelivery: boolean | undefined;
   hasCodePromo: boolean | undefined;
 
-  static fromJson(input: unknown, depth = depthOf(input)): Restaurant {
+  static fromJson(input: unknown): Restaurant {
+    return Restaurant.fromJsonAt(input, depthOf(input));
+  }
+
+  /** As `fromJson`, for a record lying `depth` levels inside its answer. */
+  static fromJsonAt(input: unknown, depth: number): Restaurant {
     const json = RESTAURANT.map(input);
     const r = new Restaurant();
     r.id = RESTAURANT.text(json._id, '_id');
@@ -236,10 +261,10 @@ export class Restaurant {
     r.type = RESTAURANT.text(json.categorie, 'categorie');
     r.logo = RESTAURANT.text(json.logo, 'logo') ?? '';
     const location = RESTAURANT.object(json.location, 'location', depth);
-    r.location = location && Location.fromJson(location, depth + 1);
+    r.location = location && Location.fromJsonAt(location, depth + 1);
     r.address = RESTAURANT.text(json.address, 'address') ?? '';
     r.description = RESTAURANT.text(json.description, 'description') ?? '';
-    r.foodTypes = RESTAURANT.listOf(json.foodTypes, 'foodTypes', depth, FoodType.fromJson);
+    r.foodTypes = RESTAURANT.listOf(json.foodTypes, 'foodTypes', depth, FoodType.fromJsonAt);
     r.phoneNumber = RESTAURANT.text(json.phoneNumber, 'phoneNumber') ?? '';
     r.status = RESTAURANT.bool(json.referencement, 'referencement');
     const admin = RESTAURANT.raw(json.admin, 'admin', depth);
@@ -247,7 +272,7 @@ export class Restaurant {
     else if (RESTAURANT.isMap(admin)) r.admin = ADMIN.text(admin._id, '_id');
     else RESTAURANT.fail('admin', 'a text or an object', admin);
     r.delivery = RESTAURANT.bool(json.delivery, 'delivery') ?? true;
-    r.openingTimes = RESTAURANT.listOf(json.openingTimes, 'openingTimes', depth, OpeningTimes.fromJson);
+    r.openingTimes = RESTAURANT.listOf(json.openingTimes, 'openingTimes', depth, OpeningTimes.fromJsonAt);
     r.surPlace = RESTAURANT.bool(json.surPlace, 'surPlace') ?? true;
     r.aEmporter = RESTAURANT.bool(json.aEmporter, 'aEmporter') ?? true;
     r.category = RESTAURANT.raw(json.category, 'category', depth);
@@ -256,12 +281,12 @@ export class Restaurant {
     r.paiementLivraison = RESTAURANT.bool(json.paiementLivraison, 'paiementLivraison');
     r.paiementCB = RESTAURANT.bool(json.paiementCB, 'paiementCB');
     const discount = RESTAURANT.object(json.discount, 'discount', depth);
-    r.discount = discount && RestaurantDiscount.fromMap(discount, depth + 1);
+    r.discount = discount && RestaurantDiscount.fromMapAt(discount, depth + 1);
     r.customerStripeKey = RESTAURANT.text(json.customerStripeKey, 'customerStripeKey');
     r.createdAt = RESTAURANT.text(json.createdAt, 'createdAt');
     r.distanceMax = RESTAURANT.text(json.DistanceMax, 'DistanceMax');
     const livraison = RESTAURANT.object(json.livraison, 'livraison', depth);
-    r.livraison = livraison && RestaurantLivraison.fromMap(livraison, depth + 1);
+    r.livraison = livraison && RestaurantLivraison.fromMapAt(livraison, depth + 1);
     r.minPriceIsDelivery = RESTAURANT.text(json.minPriceIsDelivery, 'minPriceIsDelivery');
     const deliveryPrice = RESTAURANT.object(json.deliveryPrice, 'deliveryPrice', depth);
     r.deliveryPrice = deliveryPrice && DELIVERY_PRICE.cents(deliveryPrice.amount, 'amount');
