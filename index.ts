@@ -4,10 +4,4 @@ import { registerRoot, startupFailed } from '@/app/AppRoot';
 
 // The root draws the start screen at once; the rest of the app comes in a chunk of its own.
 registerRoot();
-import('@/app/main').then(
-  ({ main }) => main(),
-  (error: unknown) => {
-    console.log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
-    startupFailed();
-  },
-);
+import('@/app/main').then(({ main }) => main(), startupFailed);

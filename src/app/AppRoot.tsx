@@ -37,8 +37,9 @@ export function showApp(App: ComponentType): void {
   update({ app: App, failed: false });
 }
 
-/** Start-up ended without the app: the root shows nothing. */
-export function startupFailed(): void {
+/** Start-up ended without the app: says why, and the root shows nothing. */
+export function startupFailed(error: unknown): void {
+  console.log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
   if (state.app || state.failed) return;
   update({ app: null, failed: true });
 }

@@ -64,8 +64,7 @@ export async function main(steps: StartupSteps = defaultSteps()): Promise<void> 
     await steps.requestPermissions();
     await steps.initPayment();
   } catch (error) {
-    console.log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
-    startupFailed();
+    startupFailed(error);
     return;
   }
   steps.startApp();
