@@ -7,6 +7,8 @@ import { createRestPayment } from '@/platform/payment/index.web';
 import { Api } from '@/services/api';
 import { MemoryStorage } from '@/services/api-test-kit';
 
+import { request } from 'node:http';
+
 import { startBackend, type Backend } from './app';
 import { nodeHttp, sendOverNode } from './node-http';
 
@@ -37,12 +39,17 @@ async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, ini
 
 const form = (entries: Record<string, string>) => new URLSearchParams(entries).toString();
 
-async function createIntent(key: string, amount = '1250') {
+async function createIntent(key: string, amount = '1250', headers: Record<string, string> = {}) {
   return call('POST', '/stripe/v1/payment_intents', {
-    headers: { Authorization: `Bearer ${key}`, 'Content-type': 'application/x-www-form-urlencoded' },
+    headers: { Authorization: `Bearer ${key}`, 'Content-type': 'application/x-www-form-urlencoded', ...headers },
     body: form({ amount, currency: 'eur', 'payment_method_types[]': 'card' }),
   });
 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const addFault = (fault: Record<string, unknown>) =>
+  call('POST', '/__test/faults', { headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
 
 describe('payment provider', () => {
   test.each([
@@ -69,6 +76,130 @@ describe('payment provider', () => {
     const confirming = payment.confirmPayment(intent.json.client_secret as string, { billingName: 'Camille Martin', setupFutureUsage: 'on_session' });
     if (typeof expected === 'string') await expect(confirming).rejects.toMatchObject({ code: expected });
     else await expect(confirming).resolves.toMatchObject(expected);
+  });
+});
+
+describe('payment provider retries, refunds and cancels', () => {
+  type Intent = Record<string, unknown>;
+  const provider = (path: string, fields: Record<string, string>, { key = 'sk_test_local', idempotencyKey }: { key?: string; idempotencyKey?: string } = {}) =>
+    call('POST', `/stripe/v1${path}`, {
+      headers: {
+        Authorization: `Bearer ${key}`,
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {}),
+      },
+      body: form(fields),
+    });
+  const confirm = (intent: Intent, idempotencyKey?: string) =>
+    provider(
+      `/payment_intents/${intent.id as string}/confirm`,
+      {
+        client_secret: intent.client_secret as string,
+        'payment_method_data[type]': 'card',
+        'payment_method_data[card][number]': '4242424242424242',
+        'payment_method_data[card][exp_month]': '9',
+        'payment_method_data[card][exp_year]': '2031',
+        'payment_method_data[card][cvc]': '123',
+      },
+      { key: 'pk_test_local', idempotencyKey },
+    );
+  const paidIntent = async () => {
+    const intent = (await createIntent('sk_test_local')).json;
+    expect((await confirm(intent)).json.status).toBe('succeeded');
+    return intent;
+  };
+  const refund = (fields: Record<string, string>, key?: string) => provider('/refunds', fields, { key });
+  const intents = async () => (await call('GET', '/__test/payment-intents')).json as unknown as Intent[];
+
+  test('an intent created again with its key is the first one, per API key', async () => {
+    const first = await createIntent('sk_test_local', '1250', { 'Idempotency-Key': 'cart-1' });
+    const again = await createIntent('sk_test_local', '1250', { 'Idempotency-Key': 'cart-1' });
+    expect(again.status).toBe(200);
+    expect(again.json).toEqual(first.json);
+    expect(await intents()).toHaveLength(1);
+    const otherAccount = await createIntent('sk_test_bellecour', '1250', { 'Idempotency-Key': 'cart-1' });
+    expect(otherAccount.json.id).not.toBe(first.json.id);
+    await createIntent('sk_test_local');
+    await createIntent('sk_test_local');
+    expect(await intents()).toHaveLength(4);
+  });
+
+  test.each([
+    ['other parameters', () => createIntent('sk_test_local', '1300', { 'Idempotency-Key': 'cart-1' }), 'can only be used with the same parameters they were first used with.'],
+    ['another call', () => provider('/refunds', { payment_intent: 'pi_x' }, { idempotencyKey: 'cart-1' }), 'can only be used for the same endpoint'],
+  ])('a key used again with %s is refused, and nothing more is done', async (_name, reuse, message) => {
+    await createIntent('sk_test_local', '1250', { 'Idempotency-Key': 'cart-1' });
+    const answer = await reuse();
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toMatchObject({ type: 'idempotency_error', message: expect.stringContaining(message) });
+    expect(await intents()).toHaveLength(1);
+  });
+
+  test('a confirmation sent again with its key answers its first success instead of a refusal', async () => {
+    const intent = (await createIntent('sk_test_local')).json;
+    const first = await confirm(intent, 'pay-1');
+    const again = await confirm(intent, 'pay-1');
+    expect(again.status).toBe(200);
+    expect(again.json).toEqual(first.json);
+    expect((await confirm(intent)).json.error).toMatchObject({ code: 'payment_intent_unexpected_state' });
+  });
+
+  test('read with a secret key, an intent gives its client secret back, to be confirmed again', async () => {
+    const intent = (await createIntent('sk_test_bellecour')).json;
+    const read = await call('GET', `/stripe/v1/payment_intents/${intent.id as string}`, { headers: { Authorization: 'Bearer sk_test_local' } });
+    expect(read.json).toMatchObject({ client_secret: intent.client_secret, amount_refunded: 0 });
+    expect((await confirm(read.json)).json.status).toBe('succeeded');
+  });
+
+  test.each([
+    ['at once', [undefined], [1250]],
+    ['in two parts', ['500', undefined], [500, 750]],
+  ])('a paid intent is refunded %s, then has nothing left to refund', async (_name, asked, refunded) => {
+    const intent = await paidIntent();
+    for (const [index, amount] of asked.entries()) {
+      const answer = await refund({ payment_intent: intent.id as string, ...(amount ? { amount } : {}) });
+      expect(answer.json).toEqual({
+        id: expect.stringMatching(/^re_/),
+        object: 'refund',
+        amount: refunded[index],
+        currency: 'eur',
+        payment_intent: intent.id,
+        status: 'succeeded',
+        created: expect.any(Number),
+      });
+    }
+    const again = await refund({ payment_intent: intent.id as string });
+    expect(again.status).toBe(400);
+    expect(again.json.error).toMatchObject({ code: 'charge_already_refunded' });
+    const [record] = await intents();
+    expect(record).toMatchObject({ status: 'succeeded', amount: 1250, amount_refunded: 1250, refunded: true, payment_method: expect.stringMatching(/^pm_/) });
+    expect((record.refunds as Intent[]).map((made) => made.amount)).toEqual(refunded);
+  });
+
+  test.each([
+    ['an unknown intent', async () => ({ payment_intent: 'pi_unknown' }), undefined, 404, { code: 'resource_missing' }],
+    ['an intent not paid', async () => ({ payment_intent: (await createIntent('sk_test_local')).json.id as string }), undefined, 400, { code: 'payment_intent_unexpected_state' }],
+    ['more than was paid', async () => ({ payment_intent: (await paidIntent()).id as string, amount: '1251' }), undefined, 400, { param: 'amount' }],
+    ['the publishable key', async () => ({ payment_intent: (await paidIntent()).id as string }), 'pk_test_local', 401, { type: 'invalid_request_error' }],
+  ])('a refund of %s is refused', async (_name, fields, key, status, error) => {
+    const answer = await refund(await fields(), key);
+    expect(answer.status).toBe(status);
+    expect(answer.json.error).toMatchObject(error);
+    expect((await intents()).flatMap((intent) => intent.refunds as Intent[])).toEqual([]);
+  });
+
+  test('a canceled intent can no longer be confirmed, a paid one cannot be canceled', async () => {
+    const open = (await createIntent('sk_test_local')).json;
+    const canceled = await provider(`/payment_intents/${open.id as string}/cancel`, { cancellation_reason: 'abandoned' });
+    expect(canceled.json).toMatchObject({ id: open.id, status: 'canceled', cancellation_reason: 'abandoned' });
+    const confirming = await confirm(open);
+    expect(confirming.status).toBe(400);
+    expect(confirming.json.error).toMatchObject({ code: 'payment_intent_unexpected_state' });
+    const paid = await paidIntent();
+    const cancelingPaid = await provider(`/payment_intents/${paid.id as string}/cancel`, {});
+    expect(cancelingPaid.status).toBe(400);
+    expect(cancelingPaid.json.error).toMatchObject({ code: 'payment_intent_unexpected_state' });
+    expect((await intents()).map((intent) => intent.status)).toEqual(['canceled', 'succeeded']);
   });
 });
 
@@ -264,5 +395,160 @@ describe('the blog posts as the home screen follows them', () => {
       }
     }
     expect([...kinds].sort()).toEqual(['food', 'restaurant', 'web']);
+  });
+});
+
+// Noon on a Wednesday: Burger Part-Dieu, open day and night, takes the order whatever the clock says.
+const NOON = new Date(2026, 2, 4, 12, 0).getTime();
+
+const takeaway = (changes: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    restaurant: 'resto-burger-partdieu',
+    commandType: 'takeaway',
+    totalPrice: 1090,
+    comment: '',
+    shippingTime: NOON,
+    items: [{ item: 'resto-burger-partdieu-classic', quantity: 1 }],
+    ...changes,
+  });
+
+const sendOrder = (headers: Record<string, string> = {}, body = takeaway()) =>
+  call('POST', '/api/commands', { headers: { 'content-type': 'application/json', ...headers }, body });
+
+const storedOrders = async () => ((await call('GET', '/__test/orders')).json as unknown as unknown[]).length;
+
+describe('orders sent again with an Idempotency-Key', () => {
+  test('the same key answers the first order as it stands now, and stores nothing new', async () => {
+    const before = await storedOrders();
+    const login = await call('POST', '/api/login', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form({ login: 'camille.martin@example.fr', password: 'Croissant69!' }),
+    });
+    const signedIn = { authorization: `Bearer ${login.json.access_token as string}`, 'Idempotency-Key': 'order-1' };
+    const first = await sendOrder(signedIn);
+    expect(first.status).toBe(200);
+    await call('PUT', `/api/commands/${first.json._id as string}`, {
+      headers: { ...signedIn, 'content-type': 'application/json' },
+      body: JSON.stringify({ payed: { status: true, paymentIntentId: 'pi_1' } }),
+    });
+    const again = await sendOrder(signedIn);
+    expect(again.status).toBe(200);
+    expect(again.json).toMatchObject({ _id: first.json._id, code: first.json.code, payed: true });
+    expect(await storedOrders()).toBe(before + 1);
+    // A guest using the same key is someone else.
+    const guest = await sendOrder({ 'Idempotency-Key': 'order-1' });
+    expect(guest.json._id).not.toBe(first.json._id);
+    expect(await storedOrders()).toBe(before + 2);
+  });
+
+  test.each([
+    ['refused by the backend', async () => expect((await sendOrder({ 'Idempotency-Key': 'order-1' }, takeaway({ items: [] }))).status).toBe(400)],
+    ['an injected server error', async () => {
+      await addFault({ path: '/api/commands', method: 'POST', status: 500, times: 1 });
+      expect((await sendOrder({ 'Idempotency-Key': 'order-1' })).status).toBe(500);
+    }],
+  ])('a first try %s does not use the key up', async (_name, failFirst) => {
+    const before = await storedOrders();
+    await failFirst();
+    const placed = await sendOrder({ 'Idempotency-Key': 'order-1' });
+    expect(placed.status).toBe(200);
+    expect((await sendOrder({ 'Idempotency-Key': 'order-1' })).json._id).toBe(placed.json._id);
+    expect(await storedOrders()).toBe(before + 1);
+  });
+
+  test('without the header, every request is a new order', async () => {
+    const before = await storedOrders();
+    const first = await sendOrder();
+    const second = await sendOrder();
+    expect(second.json._id).not.toBe(first.json._id);
+    expect(await storedOrders()).toBe(before + 2);
+  });
+
+  test('a preflight lets the Idempotency-Key header through', async () => {
+    const allowed = await new Promise<string | undefined>((resolve, reject) => {
+      const outgoing = request(`${backend.url}/api/commands`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'idempotency-key' },
+      }, (incoming) => {
+        incoming.resume();
+        resolve(incoming.headers['access-control-allow-headers'] as string | undefined);
+      });
+      outgoing.on('error', reject);
+      outgoing.end();
+    });
+    expect(allowed?.split(', ')).toContain('idempotency-key');
+  });
+});
+
+describe('faults that lose the answer', () => {
+  test.each([
+    ['before', 0],
+    ['after', 1],
+  ])('a connection dropped %s handling: a socket error, %i order stored, logged with status 0', async (drop, stored) => {
+    const before = await storedOrders();
+    await addFault({ path: '/api/commands', method: 'POST', drop, times: 1 });
+    await expect(sendOrder({ 'Idempotency-Key': 'order-1' })).rejects.toMatchObject({ code: 'ECONNRESET' });
+    expect(await storedOrders()).toBe(before + stored);
+    const log = (await call('GET', '/__test/requests?path=/api/commands')).json as unknown as { status: number; headers: Record<string, string> }[];
+    expect(log).toEqual([expect.objectContaining({ status: 0, headers: expect.objectContaining({ 'idempotency-key': 'order-1' }) })]);
+    // The fault is used up; the retry places the order or finds the one already placed.
+    expect((await sendOrder({ 'Idempotency-Key': 'order-1' })).status).toBe(200);
+    expect(await storedOrders()).toBe(before + 1);
+  });
+
+  test.each([
+    ['delayMs', 0],
+    ['delayAfterMs', 1],
+  ])('while a %s fault holds the answer back, %i new order is stored', async (field, stored) => {
+    const before = await storedOrders();
+    await addFault({ path: '/api/commands', method: 'POST', [field]: 900, times: 1 });
+    let answered = false;
+    const sending = sendOrder().then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await sleep(300);
+    expect(answered).toBe(false);
+    expect(await storedOrders()).toBe(before + stored);
+    expect((await sending).status).toBe(200);
+    expect(await storedOrders()).toBe(before + 1);
+  });
+
+  test('a fault with an unknown way to drop is refused', async () => {
+    expect((await addFault({ path: '/api/commands', drop: 'sometimes' })).status).toBe(400);
+  });
+});
+
+describe('the request log keeps card data and client secrets out', () => {
+  type Row = { name: string; method: 'GET' | 'POST'; path: string; form?: Record<string, string>; json?: Record<string, string>; where: 'body' | 'query'; field: string; value: string; kept?: boolean };
+  const rows: Row[] = [
+    // Numbers that fail the check: only the field name can give them away.
+    { name: 'the card number of a confirmation', method: 'POST', path: '/stripe/v1/payment_intents/pi_1/confirm', form: { 'payment_method_data[card][number]': '4242424242424241' }, where: 'body', field: 'payment_method_data[card][number]', value: '4242424242424241' },
+    { name: 'the security code of a confirmation', method: 'POST', path: '/stripe/v1/payment_intents/pi_1/confirm', form: { 'payment_method_data[card][cvc]': '123' }, where: 'body', field: 'payment_method_data[card][cvc]', value: '123' },
+    { name: 'the card number of a payment method', method: 'POST', path: '/stripe/v1/payment_methods', form: { 'card[number]': '1234567890123' }, where: 'body', field: 'card[number]', value: '1234567890123' },
+    { name: 'the security code of a payment method', method: 'POST', path: '/stripe/v1/payment_methods', form: { 'card[cvc]': '4321' }, where: 'body', field: 'card[cvc]', value: '4321' },
+    { name: 'a security code named in capitals', method: 'POST', path: '/stripe/v1/payment_methods', form: { 'card[CVV]': '555' }, where: 'body', field: 'card[CVV]', value: '555' },
+    { name: 'the client secret of a confirmation', method: 'POST', path: '/stripe/v1/payment_intents/pi_1/confirm', form: { client_secret: 'pi_1_secret_abc' }, where: 'body', field: 'client_secret', value: 'pi_1_secret_abc' },
+    { name: 'the client secret of a read', method: 'GET', path: '/stripe/v1/payment_intents/pi_1?client_secret=pi_1_secret_abc', where: 'query', field: 'client_secret', value: 'pi_1_secret_abc' },
+    // Values that give themselves away under any name.
+    { name: 'a card number with spaces in a message', method: 'POST', path: '/api/messages', json: { message: '4242 4242 4242 4242' }, where: 'body', field: 'message', value: '4242 4242 4242 4242' },
+    { name: 'a card number with dashes in a message', method: 'POST', path: '/api/messages', json: { message: '5555-5555-5555-4444' }, where: 'body', field: 'message', value: '5555-5555-5555-4444' },
+    { name: 'a card number in a query', method: 'GET', path: '/api/posts?ref=4000000000000002', where: 'query', field: 'ref', value: '4000000000000002' },
+    { name: 'a client secret in a query under another name', method: 'GET', path: '/api/posts?intent=pi_1_secret_abc', where: 'query', field: 'intent', value: 'pi_1_secret_abc' },
+    { name: 'a client secret in a JSON body', method: 'POST', path: '/api/messages', json: { message: 'x', note: 'pi_2_secret_def' }, where: 'body', field: 'note', value: 'pi_2_secret_def' },
+    // Lookalikes stay readable.
+    { name: 'a long number that fails the check', method: 'POST', path: '/api/messages', json: { message: '4242424242424241' }, where: 'body', field: 'message', value: '4242424242424241', kept: true },
+    { name: 'a phone number', method: 'POST', path: '/api/messages', json: { message: 'x', phoneNumber: '+33612345678' }, where: 'body', field: 'phoneNumber', value: '+33612345678', kept: true },
+    { name: 'the expiry month', method: 'POST', path: '/stripe/v1/payment_intents/pi_1/confirm', form: { 'payment_method_data[card][exp_month]': '09' }, where: 'body', field: 'payment_method_data[card][exp_month]', value: '09', kept: true },
+  ];
+
+  test.each(rows)('$name', async ({ method, path, form: fields, json, where, field, value, kept }) => {
+    const body = fields ? form(fields) : json ? JSON.stringify(json) : undefined;
+    const contentType = fields ? 'application/x-www-form-urlencoded' : 'application/json';
+    await call(method, path, { headers: body ? { 'content-type': contentType, Authorization: 'Bearer pk_test_local' } : {}, body });
+    const log = (await call('GET', `/__test/requests?path=${encodeURIComponent(path.split('?')[0])}`)).json as unknown as Record<'body' | 'query', Record<string, string>>[];
+    expect(log).toHaveLength(1);
+    expect(log[0][where][field]).toBe(kept ? value : '[redacted]');
+    if (!kept && value.length > 6) expect(JSON.stringify(log)).not.toContain(value);
   });
 });

@@ -19,7 +19,7 @@ import {
 } from './http-kit';
 import { picture } from './images';
 import { matchRoute, route, type Context, type Route } from './router';
-import { outsideRoutes } from './routes/outside';
+import { intentRecords, luhn, outsideRoutes } from './routes/outside';
 import { platformRoutes } from './routes/platform';
 import { State } from './state';
 
@@ -48,7 +48,12 @@ export interface Fault {
   status?: number;
   /** Sent as is, so that a test can send a body that is not JSON. */
   body?: string;
+  /** Waits before handling the request. */
   delayMs?: number;
+  /** Handles the request, then holds the answer back: a client that gives up first misses it, though the effect happened. */
+  delayAfterMs?: number;
+  /** Closes the connection without an answer, before handling the request or after. */
+  drop?: 'before' | 'after';
   /** How many requests it hits; every one when absent. */
   times?: number;
 }
@@ -59,6 +64,7 @@ export interface RecordedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: Json;
+  /** 0 for a connection dropped by a fault. */
   status: number;
   at: number;
 }
@@ -73,14 +79,41 @@ export interface Backend {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // The request log is for tests to read what was sent; secrets stay out of it all the same.
-const SECRET_KEYS = new Set(['password', 'oldPassword', 'newPassword', 'securityCode', 'cardNumber', 'access_token', 'refresh_token', 'token']);
+// Form fields name a card's parts in brackets (payment_method_data[card][number]), hence the last segment.
+const SECRET_KEYS = new Set([
+  'password',
+  'oldpassword',
+  'newpassword',
+  'securitycode',
+  'cardnumber',
+  'number',
+  'cvc',
+  'cvv',
+  'client_secret',
+  'access_token',
+  'refresh_token',
+  'token',
+]);
+
+function isSecretKey(key: string): boolean {
+  const last = /\[([^\]]*)\]$/.exec(key)?.[1] ?? key;
+  return SECRET_KEYS.has(last.toLowerCase());
+}
+
+// Whatever field a card number or a client secret travels in, it stays out too.
+function isSecretValue(text: string): boolean {
+  if (/_secret_/.test(text)) return true;
+  const card = text.trim();
+  return /^\d(?:[ -]?\d){12,18}$/.test(card) && luhn(card.replace(/[ -]/g, ''));
+}
 
 function redact(value: Json): Json {
+  if (typeof value === 'string') return isSecretValue(value) ? '[redacted]' : value;
   if (Array.isArray(value)) return value.map(redact);
   if (value && typeof value === 'object') {
     const out: JsonObject = {};
     for (const [key, entry] of Object.entries(value)) {
-      out[key] = SECRET_KEYS.has(key) && typeof entry === 'string' ? '[redacted]' : redact(entry);
+      out[key] = isSecretKey(key) && (typeof entry === 'string' || typeof entry === 'number') ? '[redacted]' : redact(entry);
     }
     return out;
   }
@@ -128,6 +161,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       if (typeof body.status === 'number') fault.status = body.status;
       if (typeof body.body === 'string') fault.body = body.body;
       if (typeof body.delayMs === 'number') fault.delayMs = body.delayMs;
+      if (typeof body.delayAfterMs === 'number') fault.delayAfterMs = body.delayAfterMs;
+      if (body.drop !== undefined) {
+        if (body.drop !== 'before' && body.drop !== 'after') fail(400, '"drop" is "before" or "after"');
+        fault.drop = body.drop;
+      }
       if (typeof body.times === 'number') fault.times = body.times;
       faults.push(fault);
       return ok({ faults: faults as unknown as Json });
@@ -152,6 +190,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return ok(recorded.filter((r) => path === null || r.path === path) as unknown as Json);
     }),
     route('GET', '/__test/orders', (_req, { state: s }) => ok([...s.orders.values()])),
+    route('GET', '/__test/payment-intents', (_req, { state: s }) => ok(intentRecords(s))),
     route('GET', '/__test/messages', (_req, { state: s }) => ok(s.messages)),
   ];
   const routes = [...platformRoutes, ...outsideRoutes(keys), ...testRoutes];
@@ -181,6 +220,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         return;
       }
       let answer: Answer;
+      let fault: Fault | undefined;
       const request: Request = {
         method,
         path: url.pathname,
@@ -192,12 +232,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       };
       try {
         request.rawBody = await readBody(incoming);
-        const fault = url.pathname.startsWith('/__test/') ? undefined : faults.find((f) => faultMatches(f, method, url.pathname, url.searchParams));
+        fault = url.pathname.startsWith('/__test/') ? undefined : faults.find((f) => faultMatches(f, method, url.pathname, url.searchParams));
         if (fault) {
           if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1);
           if (fault.delayMs) await sleep(fault.delayMs);
         }
-        if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+        if (fault?.drop === 'before') {
+          answer = { status: 0 };
+        } else if (fault && (fault.status !== undefined || fault.body !== undefined)) {
           answer = fault.body !== undefined
             ? { status: fault.status ?? 200, raw: fault.body, contentType: 'application/json; charset=utf-8' }
             : { status: fault.status ?? 500, body: { message: 'Injected failure', status: fault.status ?? 500 } };
@@ -213,10 +255,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
           answer = { status: 500, body: { message: 'Internal error', status: 500 } };
         }
       }
+      const dropped = fault?.drop !== undefined;
       // Pictures and map tiles would crowd the requests the tests look for out of the log.
       if (!url.pathname.startsWith('/__test/') && !url.pathname.startsWith('/images/') && !url.pathname.startsWith('/tiles/')) {
         const headers: Record<string, string> = {};
-        for (const name of ['authorization', 'content-type']) {
+        for (const name of ['authorization', 'content-type', 'idempotency-key']) {
           const value = incoming.headers[name];
           if (typeof value === 'string') headers[name] = name === 'authorization' ? redactBearer(value) : value;
         }
@@ -226,14 +269,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
           query: redact(Object.fromEntries(url.searchParams)) as Record<string, string>,
           headers,
           body: redact(request.body),
-          status: answer.status,
+          status: dropped ? 0 : answer.status,
           at: Date.now(),
         });
         if (recorded.length > 500) recorded.shift();
         // The query is left out: the token check carries both tokens there.
-        say(`${method} ${url.pathname} ${answer.status}`);
+        say(`${method} ${url.pathname} ${dropped ? 'dropped' : answer.status}`);
       }
-      send(res, answer, cors);
+      if (fault?.delayAfterMs) await sleep(fault.delayAfterMs);
+      // The client sees its connection reset, as when a network drops between it and the server.
+      if (dropped) res.socket?.destroy();
+      else if (!res.destroyed) send(res, answer, cors);
     })();
   });
 

@@ -79,7 +79,7 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
   return {
     'access-control-allow-origin': origin,
     'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'access-control-allow-headers': 'authorization, content-type',
+    'access-control-allow-headers': 'authorization, content-type, idempotency-key',
     'access-control-max-age': '600',
     vary: 'Origin',
   };
@@ -97,6 +97,12 @@ export function send(res: ServerResponse, answer: Answer, extraHeaders: Record<s
   }
   res.writeHead(answer.status, headers);
   res.end(payload);
+}
+
+/** The Idempotency-Key a client sends to make a retry safe; an empty one counts as none. */
+export function idempotencyKey(req: Request): string | undefined {
+  const value = req.headers['idempotency-key'];
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 export function asObject(value: Json, what = 'body'): JsonObject {

@@ -24,6 +24,15 @@ export interface TokenRecord {
   expiresAt: number;
 }
 
+/** A payment provider answer kept for its Idempotency-Key, with the request it answered. */
+export interface ProviderReplay {
+  method: string;
+  path: string;
+  rawBody: string;
+  status: number;
+  body: Json;
+}
+
 export interface Options {
   /** Address at which the server is reached, used in picture links. */
   publicUrl: string;
@@ -81,6 +90,11 @@ export class State {
   pendingSignups = new Map<string, { userId: string; code: string; sentAt: number }>();
   resetRequests = new Map<string, { userId: string; code: string; sentAt: number }>();
   paymentIntents = new Map<string, JsonObject>();
+  refunds: JsonObject[] = [];
+  /** The order id first stored for an Idempotency-Key, by JSON [user id or "guest", key]. */
+  orderKeys = new Map<string, string>();
+  /** By JSON [API key, Idempotency-Key]. */
+  providerReplays = new Map<string, ProviderReplay>();
   nextOrderCode = 1400;
   private counter = 0;
 
@@ -134,6 +148,9 @@ export class State {
     this.pendingSignups = new Map();
     this.resetRequests = new Map();
     this.paymentIntents = new Map();
+    this.refunds = [];
+    this.orderKeys = new Map();
+    this.providerReplays = new Map();
     this.nextOrderCode = 1400;
   }
 

@@ -1,6 +1,8 @@
 export const LOCAL: string;
 export function buildSettings(env: Record<string, string | undefined>): {
   apiBaseUrl: string;
+  /** A web build sends the Idempotency-Key header to the backend (its CORS answer allows it). */
+  apiAllowsIdempotencyKey: boolean;
   webUrl: string;
   mapWebUrl: string;
   mapApiUrl: string;
@@ -11,6 +13,8 @@ export function buildSettings(env: Record<string, string | undefined>): {
   mapDefaultCenter: { latitude: number; longitude: number };
   reverseGeocoderUrl: string;
   stripeApiUrl: string;
+  /** A web build sends the Idempotency-Key header to the payment provider. */
+  stripeAllowsIdempotencyKey: boolean;
   stripePublishableKey: string;
   stripeSecretKey: string;
   merchantIdentifier: string;

@@ -19,9 +19,24 @@ function buildSettings(env) {
     const valid = Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
     return valid ? { latitude, longitude } : fallback;
   };
+  // A browser lets a request carry an Idempotency-Key only to a server whose CORS answer
+  // allows that header; unless told, only a local server (the stand-in) is trusted to.
+  const allowsHeader = (name, url) => {
+    const value = get(name, '');
+    if (value !== '') return value === '1' || value.toLowerCase() === 'true';
+    try {
+      return ['localhost', '127.0.0.1', '[::1]'].includes(new URL(url).hostname);
+    } catch {
+      return false;
+    }
+  };
   const local = get('EXPO_PUBLIC_LOCAL_BACKEND_URL', LOCAL);
+  const apiBaseUrl = get('EXPO_PUBLIC_API_BASE_URL', `${local}/api`);
+  const stripeApiUrl = get('EXPO_PUBLIC_STRIPE_API_URL', `${local}/stripe/v1`);
   return {
-    apiBaseUrl: get('EXPO_PUBLIC_API_BASE_URL', `${local}/api`),
+    apiBaseUrl,
+    // Whether a web build sends the Idempotency-Key header to the backend (devices always do).
+    apiAllowsIdempotencyKey: allowsHeader('EXPO_PUBLIC_API_IDEMPOTENCY_KEY', apiBaseUrl),
     webUrl: get('EXPO_PUBLIC_WEB_URL', `${local}/web`),
     mapWebUrl: get('EXPO_PUBLIC_MAP_WEB_URL', `${local}/gmaps`),
     mapApiUrl: get('EXPO_PUBLIC_MAP_API_URL', `${local}/gmaps/maps/api`),
@@ -33,7 +48,8 @@ function buildSettings(env) {
     // Where the restaurant map looks while the device's position is unknown: Place Bellecour, Lyon.
     mapDefaultCenter: point('EXPO_PUBLIC_MAP_DEFAULT_CENTER', { latitude: 45.7578, longitude: 4.832 }),
     reverseGeocoderUrl: get('EXPO_PUBLIC_REVERSE_GEOCODER_URL', `${local}/nominatim`),
-    stripeApiUrl: get('EXPO_PUBLIC_STRIPE_API_URL', `${local}/stripe/v1`),
+    stripeApiUrl,
+    stripeAllowsIdempotencyKey: allowsHeader('EXPO_PUBLIC_STRIPE_IDEMPOTENCY_KEY', stripeApiUrl),
     stripePublishableKey: get('EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
     stripeSecretKey: get('EXPO_PUBLIC_STRIPE_SECRET_KEY', ''),
     merchantIdentifier: get('EXPO_PUBLIC_MERCHANT_IDENTIFIER', 'merchant.app.platora'),

@@ -5,8 +5,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { cities, cityOf, distance, nearestCity, nearestStreet, placeById, placeOfCity, searchPlaces, type Place } from '../data/places';
-import { fail, ok, type Answer, type JsonObject, type Request } from '../http-kit';
+import { fail, idempotencyKey, ok, type Answer, type JsonObject, type Request } from '../http-kit';
 import { route, type Context, type Route } from '../router';
+import type { State } from '../state';
 import { tile } from '../tiles';
 
 export interface OutsideKeys {
@@ -29,7 +30,7 @@ function stripeKey(req: Request): string | undefined {
   return typeof body.key === 'string' ? body.key : undefined;
 }
 
-function secretKeys(state: Context['state'], keys: OutsideKeys): Set<string> {
+function secretKeys(state: State, keys: OutsideKeys): Set<string> {
   const accepted = new Set([keys.stripeSecretKey]);
   for (const restaurant of state.restaurants.values()) {
     if (typeof restaurant.customerStripeKey === 'string') accepted.add(restaurant.customerStripeKey);
@@ -37,13 +38,56 @@ function secretKeys(state: Context['state'], keys: OutsideKeys): Set<string> {
   return accepted;
 }
 
+/** The refusal of a call that takes a secret key, when it was not given one. */
+function withoutSecretKey(req: Request, state: State, keys: OutsideKeys): Answer | undefined {
+  const key = stripeKey(req);
+  return key && secretKeys(state, keys).has(key) ? undefined : stripeError(401, 'invalid_request_error', 'Invalid API Key provided.');
+}
+
+function formOf(req: Request): JsonObject {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {};
+}
+
+const unexpectedState = (message: string) =>
+  stripeError(400, 'invalid_request_error', message, { code: 'payment_intent_unexpected_state' });
+
+const noSuchIntent = (id: string) =>
+  stripeError(404, 'invalid_request_error', `No such payment_intent: '${id}'`, { code: 'resource_missing' });
+
+type ProviderHandler = (req: Request, ctx: Context) => Answer;
+
+// The provider's own retry safety: a request sent again with its Idempotency-Key gets the
+// first answer back and changes nothing. A server error is not kept, so that a retry runs.
+function idempotent(handler: ProviderHandler): ProviderHandler {
+  return (req, ctx) => {
+    const key = idempotencyKey(req);
+    if (key === undefined) return handler(req, ctx);
+    const slot = JSON.stringify([stripeKey(req) ?? '', key]);
+    const earlier = ctx.state.providerReplays.get(slot);
+    if (earlier) {
+      if (earlier.method !== req.method || earlier.path !== req.path) {
+        return stripeError(400, 'idempotency_error', `Keys for idempotent requests can only be used for the same endpoint they were first used for ('${earlier.path}' vs '${req.path}').`);
+      }
+      if (earlier.rawBody !== req.rawBody) {
+        return stripeError(400, 'idempotency_error', 'Keys for idempotent requests can only be used with the same parameters they were first used with.');
+      }
+      return { status: earlier.status, body: structuredClone(earlier.body) };
+    }
+    const answer = handler(req, ctx);
+    if (answer.status < 500) {
+      const body = structuredClone(answer.body ?? null);
+      ctx.state.providerReplays.set(slot, { method: req.method, path: req.path, rawBody: req.rawBody, status: answer.status, body });
+    }
+    return answer;
+  };
+}
+
 function createIntent(keys: OutsideKeys) {
   return (req: Request, { state }: Context): Answer => {
-    const key = stripeKey(req);
-    if (!key || !secretKeys(state, keys).has(key)) {
-      return stripeError(401, 'invalid_request_error', 'Invalid API Key provided.');
-    }
-    const body = (req.body ?? {}) as JsonObject;
+    const refused = withoutSecretKey(req, state, keys);
+    if (refused) return refused;
+    const key = stripeKey(req) as string;
+    const body = formOf(req);
     const amount = Number(body.amount);
     if (typeof body.amount !== 'string' || !/^\d+$/.test(body.amount) || amount < 50) {
       return stripeError(400, 'invalid_request_error', 'Amount must be a whole number of cents, at least 50.', { param: 'amount' });
@@ -57,6 +101,7 @@ function createIntent(keys: OutsideKeys) {
       amount,
       currency,
       status: 'requires_payment_method',
+      amount_refunded: 0,
       client_secret: `${id}_secret_${randomBytes(12).toString('hex')}`,
       payment_method: null,
       payment_method_types: ['card'],
@@ -75,13 +120,21 @@ function publicIntent(intent: JsonObject): JsonObject {
   return copy;
 }
 
-function intentForClient(req: Request, state: Context['state'], keys: OutsideKeys, secret: string | undefined): JsonObject | Answer {
+/** Every intent as the provider keeps it, with its refunds, for tests to count charges. */
+export function intentRecords(state: State): JsonObject[] {
+  return [...state.paymentIntents.values()].map((intent) => ({
+    ...publicIntent(intent),
+    refunds: state.refunds.filter((refund) => refund.payment_intent === intent.id),
+  }));
+}
+
+function intentForClient(req: Request, state: State, keys: OutsideKeys, secret: string | undefined): JsonObject | Answer {
   const key = stripeKey(req);
   if (key !== keys.stripePublishableKey && !(key && secretKeys(state, keys).has(key))) {
     return stripeError(401, 'invalid_request_error', 'Invalid API Key provided.');
   }
   const intent = state.paymentIntents.get(req.params.id);
-  if (!intent) return stripeError(404, 'invalid_request_error', 'No such payment_intent.', { code: 'resource_missing' });
+  if (!intent) return noSuchIntent(req.params.id);
   if (key === keys.stripePublishableKey && secret !== intent.client_secret) {
     return stripeError(400, 'invalid_request_error', 'The client_secret does not match this PaymentIntent.');
   }
@@ -103,7 +156,7 @@ const DECLINES: Record<string, [string, string]> = {
   '4000000000000127': ['incorrect_cvc', 'Your card’s security code is incorrect.'],
 };
 
-function luhn(number: string): boolean {
+export function luhn(number: string): boolean {
   let sum = 0;
   for (let i = 0; i < number.length; i++) {
     let digit = Number(number[number.length - 1 - i]);
@@ -122,9 +175,8 @@ function confirmIntent(keys: OutsideKeys) {
     const found = intentForClient(req, state, keys, typeof body.client_secret === 'string' ? body.client_secret : undefined);
     if ('status' in found && 'body' in found) return found as Answer;
     const intent = found as JsonObject;
-    if (intent.status === 'succeeded') {
-      return stripeError(400, 'invalid_request_error', 'This PaymentIntent has already succeeded.', { code: 'payment_intent_unexpected_state' });
-    }
+    if (intent.status === 'succeeded') return unexpectedState('This PaymentIntent has already succeeded.');
+    if (intent.status === 'canceled') return unexpectedState('You cannot confirm this PaymentIntent because it has a status of canceled.');
     const field = (name: string) => {
       const value = body[`payment_method_data[card][${name}]`];
       return typeof value === 'string' ? value.replace(/\s+/g, '') : '';
@@ -155,6 +207,65 @@ function confirmIntent(keys: OutsideKeys) {
     intent.billing_name = typeof name === 'string' ? name : null;
     intent.card_last4 = number.slice(-4);
     return ok(publicIntent(intent));
+  };
+}
+
+function cancelIntent(keys: OutsideKeys) {
+  return (req: Request, { state }: Context): Answer => {
+    const refused = withoutSecretKey(req, state, keys);
+    if (refused) return refused;
+    const intent = state.paymentIntents.get(req.params.id);
+    if (!intent) return noSuchIntent(req.params.id);
+    if (intent.status === 'succeeded' || intent.status === 'canceled') {
+      return unexpectedState(`You cannot cancel this PaymentIntent because it has a status of ${String(intent.status)}.`);
+    }
+    const reason = formOf(req).cancellation_reason;
+    intent.status = 'canceled';
+    intent.canceled_at = Math.floor(Date.now() / 1000);
+    intent.cancellation_reason = typeof reason === 'string' ? reason : null;
+    return ok(publicIntent(intent));
+  };
+}
+
+function refund(keys: OutsideKeys) {
+  return (req: Request, { state }: Context): Answer => {
+    const refused = withoutSecretKey(req, state, keys);
+    if (refused) return refused;
+    const body = formOf(req);
+    const id = typeof body.payment_intent === 'string' ? body.payment_intent : '';
+    if (id === '') return stripeError(400, 'invalid_request_error', 'Missing required param: payment_intent.', { param: 'payment_intent' });
+    const intent = state.paymentIntents.get(id);
+    if (!intent) return noSuchIntent(id);
+    if (intent.status !== 'succeeded') {
+      return unexpectedState(`This PaymentIntent has a status of ${String(intent.status)}; only a succeeded one can be refunded.`);
+    }
+    const left = (intent.amount as number) - (intent.amount_refunded as number);
+    if (left <= 0) {
+      return stripeError(400, 'invalid_request_error', `The charge of ${id} has already been refunded.`, { code: 'charge_already_refunded' });
+    }
+    let amount = left;
+    if (body.amount !== undefined) {
+      amount = Number(body.amount);
+      if (typeof body.amount !== 'string' || !/^\d+$/.test(body.amount) || amount < 1) {
+        return stripeError(400, 'invalid_request_error', 'Invalid positive integer.', { param: 'amount' });
+      }
+      if (amount > left) {
+        return stripeError(400, 'invalid_request_error', `Refund amount (${amount}) is greater than the unrefunded amount (${left}).`, { param: 'amount' });
+      }
+    }
+    intent.amount_refunded = (intent.amount_refunded as number) + amount;
+    if (intent.amount_refunded === intent.amount) intent.refunded = true;
+    const made: JsonObject = {
+      id: `re_${randomBytes(12).toString('hex')}`,
+      object: 'refund',
+      amount,
+      currency: intent.currency,
+      payment_intent: id,
+      status: 'succeeded',
+      created: Math.floor(Date.now() / 1000),
+    };
+    state.refunds.push(made);
+    return ok(made);
   };
 }
 
@@ -396,9 +507,11 @@ function blogPage(req: Request, { state }: Context): Answer {
 
 export function outsideRoutes(keys: OutsideKeys): Route[] {
   return [
-    route('POST', '/stripe/v1/payment_intents', createIntent(keys)),
+    route('POST', '/stripe/v1/payment_intents', idempotent(createIntent(keys))),
     route('GET', '/stripe/v1/payment_intents/:id', readIntent(keys)),
-    route('POST', '/stripe/v1/payment_intents/:id/confirm', confirmIntent(keys)),
+    route('POST', '/stripe/v1/payment_intents/:id/confirm', idempotent(confirmIntent(keys))),
+    route('POST', '/stripe/v1/payment_intents/:id/cancel', idempotent(cancelIntent(keys))),
+    route('POST', '/stripe/v1/refunds', idempotent(refund(keys))),
     route('GET', '/nominatim/reverse', reverse),
     route('GET', '/gmaps/maps/api/place/textsearch/json', textSearch(keys)),
     route('GET', '/gmaps/maps/api/place/autocomplete/json', autocomplete(keys)),

@@ -1,7 +1,7 @@
 // The platform's REST API, under /api: account, catalogue, search, orders and messages.
 import { randomBytes } from 'node:crypto';
 
-import { fail, ok, asObject, requiredText, text, type Json, type JsonObject, type Request } from '../http-kit';
+import { fail, ok, asObject, idempotencyKey, requiredText, text, type Json, type JsonObject, type Request } from '../http-kit';
 import { route, type Context, type Route } from '../router';
 import { isOpenAt, kmTo, matches, parseLocation } from '../rules';
 import { checkPassword, hashPassword, type State, type StoredUser } from '../state';
@@ -483,6 +483,11 @@ const ORDER_TYPES: Record<string, string> = { on_site: 'surPlace', takeaway: 'aE
 
 function sendCommand(req: Request, { state }: Context) {
   const user = optionalUser(req, state);
+  // A retry after a lost answer must not place the order twice; only a stored order uses the key up.
+  const key = idempotencyKey(req);
+  const keyOfCaller = key === undefined ? undefined : JSON.stringify([user ? (user.json._id as string) : 'guest', key]);
+  const earlier = keyOfCaller === undefined ? undefined : state.orders.get(state.orderKeys.get(keyOfCaller) ?? '');
+  if (earlier) return ok(earlier);
   const body = asObject(req.body);
   const restaurant = restaurantOr404(state, requiredText(body, 'restaurant'));
   if (restaurant.status !== true || restaurant.referencement !== true) fail(400, 'Restaurant indisponible');
@@ -572,6 +577,7 @@ function sendCommand(req: Request, { state }: Context) {
   };
   if (promo) state.codeUses.set(promo.id as string, (state.codeUses.get(promo.id as string) ?? 0) + 1);
   state.orders.set(id, order);
+  if (keyOfCaller !== undefined) state.orderKeys.set(keyOfCaller, id);
   return ok(order);
 }
 

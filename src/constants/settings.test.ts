@@ -36,3 +36,15 @@ test('the request time limit is a setting, 20 s unless a positive number is give
   expect(buildSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: 'soon' }).requestTimeoutMs).toBe(20000);
   expect(buildSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '-1' }).requestTimeoutMs).toBe(20000);
 });
+
+// A browser blocks a request whose header the server's CORS answer does not allow.
+test.each([
+  ['the local backend', {}, true],
+  ['a backend elsewhere', { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.fr/api', EXPO_PUBLIC_STRIPE_API_URL: 'https://psp.example.fr/v1' }, false],
+  ['a backend elsewhere that says it allows it', { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.fr/api', EXPO_PUBLIC_API_IDEMPOTENCY_KEY: '1', EXPO_PUBLIC_STRIPE_API_URL: 'https://psp.example.fr/v1', EXPO_PUBLIC_STRIPE_IDEMPOTENCY_KEY: 'true' }, true],
+  ['the local backend told not to', { EXPO_PUBLIC_API_IDEMPOTENCY_KEY: '0', EXPO_PUBLIC_STRIPE_IDEMPOTENCY_KEY: 'false' }, false],
+])('a web build sends the Idempotency-Key header to %s: %p', (_case, env, sent) => {
+  const settings = buildSettings(env);
+  expect(settings.apiAllowsIdempotencyKey).toBe(sent);
+  expect(settings.stripeAllowsIdempotencyKey).toBe(sent);
+});

@@ -62,19 +62,24 @@ test('on delivery sends the order marked so, clears it and opens its summary', a
   expect(navigator.currentPage?.element.type).toBe(Summary);
 });
 
-test('the veil covers the page while the order goes out; a failed send closes it and keeps the order', async () => {
-  const { sendCommand, cart, navigator } = await open({ answer: new ApiError(500, {}) });
+test.each([
+  ['refuses it', new ApiError(400, { message: 'Restaurant fermé' }), "Erreur lors de l'envoi de la commande"],
+  ['does not answer', new ApiError(503, {}), 'Pas de réponse pour votre commande. Réessayez : elle ne sera pas enregistrée deux fois.'],
+])('the veil covers the page while the order goes out; when the backend %s it closes and keeps the order', async (_case, failure, toast) => {
+  const { sendCommand, cart, navigator, api } = await open();
   let fail: (error: Error) => void = () => {};
   sendCommand.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
   await press('choosePayement.onDelivery');
   expect(routeNames(navigator)).toEqual(['/', 'progress']);
   expect(screen.queryByTestId('choosePayement.onDelivery')).toBeNull();
-  await act(async () => fail(new ApiError(500, {})));
+  await act(async () => fail(failure));
   await settle();
   expect(sendCommand).toHaveBeenCalledTimes(1);
-  expect(shownToasts()).toEqual(["Erreur lors de l'envoi de la commande"]);
+  expect(shownToasts()).toEqual([toast]);
   expect(routeNames(navigator)).toEqual(['/']);
   expect(cart.items).toHaveLength(1);
+  // Without an answer the customer's orders are read, to find out whether it was taken.
+  expect(api.findCommandsOfUser).toHaveBeenCalledTimes(failure.status >= 500 ? 1 : 0);
 });
 
 test('the card leads to the saved cards in pay mode', async () => {

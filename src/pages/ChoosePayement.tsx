@@ -7,14 +7,14 @@ import { useNavigator } from '@/app/PageStack';
 import { dismissDialogProgress, showDialogProgress } from '@/components/dialogs/DialogProgress';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextTranslator } from '@/components/TextTranslator';
-import { CARD_PAYMENT_UNAVAILABLE, ORDER_FAILED, ORDER_RECEIVED } from '@/constants/payment-texts';
+import { CARD_PAYMENT_UNAVAILABLE, ORDER_RECEIVED } from '@/constants/payment-texts';
 import type { Restaurant } from '@/models/restaurants/restaurant';
 import { AuthContext } from '@/providers/AuthContext';
 import { CartContext } from '@/providers/CartContext';
 import { CommandContext } from '@/providers/CommandContext';
 import { MenuContext } from '@/providers/MenuContext';
 import { useReadStore } from '@/providers/StoreProvider';
-import { clearPlacedOrder, defaultOrderSendDeps, placeOrder, type OrderSendDeps } from '@/services/order-send';
+import { clearPlacedOrder, defaultOrderSendDeps, orderFailureText, placeOrder, type OrderSendDeps } from '@/services/order-send';
 import { StripeService } from '@/services/stripe-service';
 import { colors } from '@/themes/theme';
 import { logTrace } from '@/utils/log-trace';
@@ -79,7 +79,7 @@ export function ChoosePayement({ restaurant, deps = defaultDeps }: ChoosePayemen
     } catch (error) {
       console.log(`${logTrace()} ${String(error)}`);
       dismissDialogProgress(navigator);
-      showToast(ORDER_FAILED);
+      showToast(orderFailureText(error));
     } finally {
       busy.current = false;
     }

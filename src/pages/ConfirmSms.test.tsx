@@ -126,7 +126,7 @@ describe('order mode', () => {
   });
 
   test('a failed send keeps the order and lets the code be submitted again', async () => {
-    const { sendCommand, cart, navigator } = await openOrderMode({ answer: new ApiError(500, { message: 'boom' }) });
+    const { sendCommand, cart, navigator } = await openOrderMode({ answer: new ApiError(400, { message: 'Restaurant fermé' }) });
     await typeCode('4821');
     expect(shownToasts()).toEqual(["Erreur lors de l'envoi de la commande"]);
     expect(cart.items).toHaveLength(1);

@@ -15,7 +15,7 @@ import { CommandContext } from '@/providers/CommandContext';
 import { MenuContext } from '@/providers/MenuContext';
 import { useReadStore } from '@/providers/StoreProvider';
 import { ApiError, backendMessage } from '@/services/api';
-import { clearPlacedOrder, defaultOrderSendDeps, placeOrder, type OrderSendDeps } from '@/services/order-send';
+import { clearPlacedOrder, defaultOrderSendDeps, orderFailureText, placeOrder, type OrderSendDeps } from '@/services/order-send';
 import { colors } from '@/themes/theme';
 import { logPersonal, logTrace } from '@/utils/log-trace';
 import { takeawayOrder } from '@/utils/order-request';
@@ -61,7 +61,6 @@ const EXPIRED = 'Le code SMS a expiré. Veuillez renvoyer le code de vérificati
 const INVALID = 'Invalide sms code';
 const UNKNOWN_ERROR = 'Une erreur est se reproduise';
 const ORDER_TIMED_OUT = 'Votre délai de confirmation est épuisé. Veuillez renvoyer votre code de confirmation.';
-const ORDER_FAILED = "Erreur lors de l'envoi de la commande";
 
 /** The reason the backend gave for a refused confirmation, or the error's own text. */
 function failureMessage(error: unknown): string | undefined {
@@ -120,7 +119,7 @@ export function ConfirmSms({
       RouteUtil.goTo(<Summary command={placed} fromHistory={false} />, navigator, 'confirmEmail');
     } catch (error) {
       console.log(`${logTrace()} ${String(error)}`);
-      showToast(ORDER_FAILED);
+      showToast(orderFailureText(error));
     }
   };
 

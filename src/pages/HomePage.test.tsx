@@ -70,6 +70,7 @@ function fakeDeps(permission: LocationPermission = 'whileInUse') {
   const listeners: ((message: PushMessage) => void)[] = [];
   const deps = {
     initPayment: jest.fn(async () => {}),
+    retryPaidMarks: jest.fn(async () => {}),
     push: {
       push: {
         requestPermission: async () => 'authorized' as const,

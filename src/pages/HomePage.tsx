@@ -35,11 +35,13 @@ import { everyLoadFailed, frenchName, readRefreshLocation, startLocation, type H
 import type { SearchLocation } from '@/pages/SearchPage';
 import { geolocation as defaultGeolocation } from '@/platform/geolocation';
 import { linkOpener as defaultLinks, type LinkOpener } from '@/platform/linking';
+import { AuthContext } from '@/providers/AuthContext';
 import { CartContext } from '@/providers/CartContext';
 import { DataContext } from '@/providers/DataContext';
 import { SettingContext } from '@/providers/SettingContext';
 import { useReadStore, useStore } from '@/providers/StoreProvider';
 import { Api } from '@/services/api';
+import { retryPaidMarks } from '@/services/card-ledger';
 import { defaultPushRegistrationDeps, registerPush, type PushRegistrationDeps } from '@/services/push-registration';
 import { StripeService } from '@/services/stripe-service';
 import { colors, textStyles } from '@/themes/theme';
@@ -102,6 +104,8 @@ const styles = StyleSheet.create({
 
 export type HomeDeps = {
   initPayment: () => Promise<void>;
+  /** Paid marks the backend has still to record for this customer's orders go again. */
+  retryPaidMarks: (userId: string | null | undefined) => Promise<void>;
   push: PushRegistrationDeps;
   geolocation: HomeGeolocation;
   links: LinkOpener;
@@ -111,6 +115,7 @@ export type HomeDeps = {
 
 const defaultDeps = (): HomeDeps => ({
   initPayment: () => StripeService.init(),
+  retryPaidMarks: (userId) => retryPaidMarks(userId),
   push: defaultPushRegistrationDeps(),
   geolocation: defaultGeolocation,
   links: defaultLinks,
@@ -128,6 +133,7 @@ function toastWhenOffline(outcome: unknown): void {
 export function HomePage({ deps }: { deps?: HomeDeps }) {
   const data = useReadStore(DataContext);
   const setting = useReadStore(SettingContext);
+  const auth = useReadStore(AuthContext);
   const [home] = useState(() => deps ?? defaultDeps());
   const [loading, setLoading] = useState(true);
   const [geolocationDenied, setGeolocationDenied] = useState(false);
@@ -139,6 +145,7 @@ export function HomePage({ deps }: { deps?: HomeDeps }) {
     if (started.current) return;
     started.current = true;
     home.initPayment().catch((error: unknown) => console.log(`${logTrace()} ${String(error)}`));
+    void home.retryPaidMarks(auth.currentUser?.id);
     registerPush(home.push);
     void startLocation(
       home.geolocation,
@@ -151,7 +158,7 @@ export function HomePage({ deps }: { deps?: HomeDeps }) {
       },
       { lastPosition: () => setting.position, onLateFix: setUserLocation, onRefreshed: toastWhenOffline },
     );
-  }, [home, data, setting]);
+  }, [home, data, setting, auth]);
 
   if (loading) {
     return (

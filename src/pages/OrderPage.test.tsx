@@ -78,7 +78,7 @@ async function openOrder({
   const openURL = jest.fn(async () => {});
   const deps: OrderPageDeps = {
     ...send.deps,
-    api: () => ({ getRestaurant, verifyCodePromo, sendCommand: send.sendCommand }) as unknown as ReturnType<OrderPageDeps['api']>,
+    api: () => ({ ...send.api, getRestaurant, verifyCodePromo }) as unknown as ReturnType<OrderPageDeps['api']>,
     geolocation: { getCurrentPosition: async () => ({ latitude: 45.75, longitude: 4.85, accuracy: 5, timestamp: 0 }) },
     links: { openURL },
     now: () => NOW,
@@ -268,13 +268,16 @@ describe('the order-type sheet', () => {
     expect(navigator.currentPage?.element.type).toBe(Summary);
   });
 
-  test('a failed on-site send keeps the cart, the comment and the code', async () => {
-    const { navigator, cart, command } = await openOrder({ answer: new ApiError(500, 'boom') });
+  test.each([
+    ['refused', new ApiError(400, { message: 'Restaurant fermé' }), "Erreur lors de l'envoi de la commande"],
+    ['left without an answer', new ApiError(502, 'Bad gateway'), 'Pas de réponse pour votre commande. Réessayez : elle ne sera pas enregistrée deux fois.'],
+  ])('an on-site send %s keeps the cart, the comment and the code', async (_case, failure, toast) => {
+    const { navigator, cart, command } = await openOrder({ answer: failure });
     await type('order.promo', 'BURGER10');
     await type('order.comment', 'Sans oignons');
     await press('order.validate');
     await press('order.types.on_site');
-    expect(shownToasts()).toEqual(["Erreur lors de l'envoi de la commande"]);
+    expect(shownToasts()).toEqual([toast]);
     expect(cart.items).toHaveLength(2);
     expect(command.codeDiscount?.code).toBe('BURGER10');
     expect(routeNames(navigator)).toEqual(['/', 'order']);

@@ -25,7 +25,7 @@ import { MenuContext } from '@/providers/MenuContext';
 import { SettingContext } from '@/providers/SettingContext';
 import { readStore, useReadStore, useStore } from '@/providers/StoreProvider';
 import { Api, isRefusal } from '@/services/api';
-import { clearPlacedOrder, defaultOrderSendDeps, placeOrder, type OrderSendDeps } from '@/services/order-send';
+import { clearPlacedOrder, defaultOrderSendDeps, orderFailureText, placeOrder, type OrderSendDeps } from '@/services/order-send';
 import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
 import { logTrace } from '@/utils/log-trace';
@@ -102,7 +102,7 @@ export type OrderPageProps = {
 
 export type OrderPageDeps = Omit<OrderSendDeps, 'api'> & {
   /** A backend client of the page's own; the promo check and each send take a new one. */
-  api: () => Pick<Api, 'getRestaurant' | 'verifyCodePromo' | 'sendCommand'>;
+  api: () => Pick<Api, 'getRestaurant' | 'verifyCodePromo' | 'sendCommandOnce' | 'findCommandsOfUser'>;
   geolocation: Pick<Geolocation, 'getCurrentPosition'>;
   links: Pick<LinkOpener, 'openURL'>;
   now: () => Date;
@@ -118,7 +118,6 @@ const defaultDeps: OrderPageDeps = {
 
 const translate = (key: string) => AppLocalizations.instance.translate(key) ?? '';
 
-const ORDER_FAILED = "Erreur lors de l'envoi de la commande";
 
 /** "2.5", "3.0": the shortest decimal text of an amount, with one fraction digit at least. */
 function shortAmount(value: number): string {
@@ -204,7 +203,7 @@ export function OrderPage({ withPrice, deps = defaultDeps }: OrderPageProps) {
       });
     } catch (error) {
       console.log(`${logTrace()} ${String(error)}`);
-      showToast(ORDER_FAILED);
+      showToast(orderFailureText(error));
     } finally {
       busy.current = false;
       setSending(false);

@@ -6,12 +6,11 @@ import { PaymentCardDetailsPage, Summary } from '@/app/pages';
 import { quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
 import { Restaurant } from '@/models/restaurants/restaurant';
 import { User } from '@/models/user';
-import { authOn, cartOf, fakeAuthApi, fakeOrderSend } from '@/pages/order-test-kit';
+import { authOn, cartOf, fakeAuthApi, fakeCardOrder, fakeCardProvider, fakeOrderSend, type Confirmation } from '@/pages/order-test-kit';
 import { PaymentCardListPage } from '@/pages/PaymentCardListPage';
 import { CommandContext } from '@/providers/CommandContext';
 import { ApiError } from '@/services/api';
-import { HeldCardPayment, type CardOrderDeps } from '@/services/card-order';
-import { StripeTransactionResponse } from '@/services/stripe-service';
+import type { ConfirmAnswer } from '@/services/stripe-service';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
 
 jest.mock('@/platform/mlkit-translate', () => ({
@@ -26,32 +25,34 @@ const secondCard = { _id: 'pc2', cardNumber: '5555555555554444', expiryMonth: '1
 async function open({
   payMode = true,
   cards = [userJson.paymentCards[0], secondCard] as unknown[],
-  charge = async () => new StripeTransactionResponse('Transaction successful', true, 'pm_1'),
+  confirmations = [],
+  reads = [],
+  gate,
   answer,
   canCharge = true,
   removePaymentCard = async () => {},
 }: {
   payMode?: boolean;
   cards?: unknown[];
-  charge?: () => Promise<StripeTransactionResponse>;
+  confirmations?: Confirmation[];
+  reads?: ('answers' | 'lost')[];
+  /** Holds each confirmation until the test lets it through. */
+  gate?: Promise<void>;
   answer?: unknown;
   canCharge?: boolean;
   removePaymentCard?: () => Promise<void>;
 } = {}) {
   const user = User.fromJson({ ...userJson, paymentCards: cards });
   const send = fakeOrderSend(answer);
-  const charged = jest.fn(charge);
+  const card = fakeCardOrder(send, { provider: fakeCardProvider({ confirmations, canCharge, reads }) });
+  if (gate) {
+    const confirm = card.deps.provider.confirmIntent;
+    card.deps.provider = { ...card.deps.provider, confirmIntent: async (...args): Promise<ConfirmAnswer> => gate.then(() => confirm(...args)) };
+  }
+  const charged = () => card.calls.filter((call) => call.startsWith('confirm')).length;
   const remove = jest.fn(removePaymentCard);
   const getMe = jest.fn(async () => User.fromJson({ ...userJson, paymentCards: [secondCard] }));
-  const deps: CardOrderDeps = {
-    ...send.deps,
-    canCharge: () => canCharge,
-    charge: charged,
-    paidStatusApi: () => ({ setCommandToPayedStatus: async () => ({}) }),
-    held: new HeldCardPayment(),
-    retryDelaysMs: [],
-    wait: async () => {},
-  };
+  const deps = card.deps;
   const restaurant = Restaurant.fromJson(restaurantJson);
   const cart = cartOf(['Le Classique', 1290, 2]);
   const command = new CommandContext();
@@ -89,7 +90,7 @@ test('draws each saved card with its number and code masked, the code on its bac
 test('a tap pays with the card, sends the order paid and opens its summary', async () => {
   const { charged, sendCommand, cart, navigator } = await open();
   await press('paymentCardList.card.1');
-  expect(charged).toHaveBeenCalledTimes(1);
+  expect(charged()).toBe(1);
   expect(sendCommand).toHaveBeenCalledTimes(1);
   expect(cart.items).toHaveLength(0);
   expect(shownToasts()).toEqual(['Succès', 'Votre commande a été bien reçu.']);
@@ -98,8 +99,10 @@ test('a tap pays with the card, sends the order paid and opens its summary', asy
 });
 
 test.each([
-  ['the provider refuses the payment', { charge: async () => new StripeTransactionResponse('Transaction failed', false) }, 'Echec du paiement', 0],
-  ['the order is not taken after the charge', { answer: new ApiError(500, {}) }, "Le paiement a bien été effectué mais la commande n'a pas été envoyée. Réessayez : vous ne serez pas débité une seconde fois.", 1],
+  ['the provider refuses the payment', { confirmations: ['declined' as const] }, 'Echec du paiement', 0],
+  ['the order is refused after the charge', { answer: new ApiError(400, {}) }, "Le paiement a bien été effectué mais la commande n'a pas été envoyée. Réessayez : vous ne serez pas débité une seconde fois.", 1],
+  ['the order gets no answer after the charge', { answer: new ApiError(503, {}) }, "Le paiement a bien été effectué, mais la commande n'a pas reçu de réponse. Réessayez : elle ne sera ni enregistrée ni payée deux fois.", 1],
+  ['the payment gets no answer and cannot be read back', { confirmations: ['lost' as const], reads: ['lost' as const] }, 'Pas de réponse pour votre paiement. Réessayez : vous ne serez pas débité deux fois.', 0],
   ['no card payment is set up', { canCharge: false }, "Le paiement par carte n'est pas disponible pour le moment", 0],
 ])('when %s, the toast says so and the order stays', async (_case, given, toast, sends) => {
   const { sendCommand, cart, navigator } = await open(given);
@@ -112,19 +115,21 @@ test.each([
 });
 
 test('the veil covers the cards while the payment runs', async () => {
-  let settleCharge: (response: StripeTransactionResponse) => void = () => {};
-  const { charged } = await open({ charge: () => new Promise((resolve) => (settleCharge = resolve)) });
+  let letThrough: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (letThrough = resolve));
+  const { charged } = await open({ gate, confirmations: ['declined'] });
   await press('paymentCardList.card.0');
   expect(screen.getByTestId('paymentCardList.veil')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('paymentCardList.card.1')));
-  await act(async () => settleCharge(new StripeTransactionResponse('Transaction failed', false)));
-  expect(charged).toHaveBeenCalledTimes(1);
+  await act(async () => letThrough());
+  await settle();
+  expect(charged()).toBe(1);
 });
 
 test('outside pay mode a tap does nothing', async () => {
   const { charged, navigator } = await open({ payMode: false });
   await press('paymentCardList.card.0');
-  expect(charged).not.toHaveBeenCalled();
+  expect(charged()).toBe(0);
   expect(routeNames(navigator)).toEqual(['/']);
 });
 

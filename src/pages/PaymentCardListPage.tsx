@@ -8,7 +8,14 @@ import { ConfirmationDialog } from '@/components/dialogs/ConfirmationDialog';
 import { CreditCard } from '@/components/CreditCard';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextTranslator } from '@/components/TextTranslator';
-import { CARD_PAYMENT_UNAVAILABLE, ORDER_RECEIVED, PAID_NOT_SENT } from '@/constants/payment-texts';
+import {
+  CARD_PAYMENT_UNAVAILABLE,
+  ORDER_RECEIVED,
+  PAID_NOT_SENT,
+  PAID_ORDER_UNCONFIRMED,
+  PAYMENT_UNCONFIRMED,
+  REFUND_FAILED,
+} from '@/constants/payment-texts';
 import type { Restaurant } from '@/models/restaurants/restaurant';
 import type { PaymentCard } from '@/models/user';
 import { AuthContext } from '@/providers/AuthContext';
@@ -117,10 +124,16 @@ export function PaymentCardListPage({ payMode, restaurant, deps = defaultCardOrd
           return showToast('Echec du paiement');
         case 'notBuilt':
           return showToast('Echec du paiement. Carte invalide');
+        case 'paymentUnsettled':
+          return showToast(PAYMENT_UNCONFIRMED);
+        case 'heldKept':
+          return showToast(REFUND_FAILED);
         case 'paidNotSent':
           return showToast(PAID_NOT_SENT);
+        case 'paidUnsettled':
+          return showToast(PAID_ORDER_UNCONFIRMED);
         case 'placed':
-          // The paid mark is retried on its own; the summary does not wait for it.
+          // The paid mark is retried on its own (and kept for later); the summary does not wait for it.
           void outcome.paidStatus;
           showToast(translate('success'));
           clearPlacedOrder({ command, cart, menu });

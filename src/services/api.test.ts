@@ -514,6 +514,25 @@ describe('answers and failures', () => {
     await expect(run(api)).resolves.toEqual(expected);
   });
 
+  test('findCommandsOfUser fails on a refusal, where the history answers an empty list', async () => {
+    const { api, http } = makeApi();
+    http.routes['/commands'] = () => json({ message: 'down' }, 503);
+    await expect(api.findCommandsOfUser('u1')).rejects.toMatchObject({ status: 503 });
+    await expect(api.getCommandOfUser(user)).resolves.toEqual([]);
+  });
+
+  test.each([
+    ['carries the key', true, 'key-1'],
+    ['carries none where the backend would refuse it', false, undefined],
+  ])('an order sent once %s', async (_case, sendsIdempotencyKey, header) => {
+    const { api, http } = makeApi({ sendsIdempotencyKey });
+    http.routes['/commands'] = () => json({ _id: 'o1' });
+    await api.sendCommandOnce('key-1', null, 'on_site', '', null, 0, 0, false, [], [], false, null, 'r1', null, 100, 100);
+    expect(http.last().headers['idempotency-key']).toBe(header);
+    await api.sendCommand(null, 'on_site', '', null, 0, 0, false, [], [], false, null, 'r1', null, 100, 100);
+    expect(http.last().headers['idempotency-key']).toBeUndefined();
+  });
+
   test('a refused message writes the decoded body to the console', async () => {
     const { api, http, lines } = makeApi();
     http.routes['/messages'] = () => json({ message: 'Destinataire inconnu' }, 404);

@@ -12,6 +12,7 @@ import { SearchResult } from '@/models/search-result';
 import { type PaymentCard, User } from '@/models/user';
 import {
   http as defaultHttp,
+  mayAddHeader,
   NetworkError,
   TimeoutError,
   type Http,
@@ -78,6 +79,8 @@ export type ApiDeps = {
   log: (line: string) => void;
   /** Request bodies with names, phones, e-mails and addresses are printed: development builds only. */
   logsPersonalData: boolean;
+  /** Orders carry their Idempotency-Key header (in a browser, only to a backend that allows it). */
+  sendsIdempotencyKey: boolean;
 };
 
 type Query = [string, unknown][];
@@ -95,6 +98,8 @@ interface Call {
   jsonContentType?: boolean;
   /** A second log line after the URL (never a secret; it may carry personal data). */
   logBody?: unknown;
+  /** The same key makes the backend answer what it did the first time instead of doing it again. */
+  idempotencyKey?: string;
 }
 
 /** A value's text the way the backend reads it back: absent values become "null". */
@@ -195,6 +200,7 @@ export class Api {
       reverseGeocoderUrl: (deps.reverseGeocoderUrl ?? settings.reverseGeocoderUrl).replace(/\/+$/, ''),
       log: deps.log ?? ((line) => console.log(line)),
       logsPersonalData: deps.logsPersonalData ?? __DEV__,
+      sendsIdempotencyKey: deps.sendsIdempotencyKey ?? mayAddHeader(settings.apiAllowsIdempotencyKey),
     };
     this.session = sessionOf(this.deps.secureStorage, (line) => this.deps.log(`${logTrace()} ${line}`));
     this._checkExistingTokenCache().catch(() => {});
@@ -304,6 +310,7 @@ export class Api {
     const headers: Record<string, string> = {};
     let body: string | undefined;
     if (call.bearer) headers.authorization = `Bearer ${textOf(pair?.access)}`;
+    if (call.idempotencyKey !== undefined && this.deps.sendsIdempotencyKey) headers['idempotency-key'] = call.idempotencyKey;
     if (call.form) {
       headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
       body = urlEncoded(call.form);
@@ -732,25 +739,36 @@ export class Api {
 
   // ------------------------------------------------------------------ orders
 
+  /** An empty list when the backend refuses. */
   getCommandOfUser(user: User): Promise<Command[]> {
-    return this.traced(logTrace(), async (trace) => {
-      return this.checked(async () => {
-        const filter = `{"relatedUser": ${JSON.stringify(user.id ?? null)}}`;
-        const response = await this.send({
-          trace,
-          method: 'GET',
-          path: '/commands',
-          query: [
-            ['filter', filter],
-            ['offset', 0],
-            ['limit', 500],
-          ],
-          bearer: true,
-          jsonContentType: true,
-        });
-        if (response.status !== 200) return [];
-        return listOf(decode(response.body), 'getCommandOfUser').map((json) => Command.fromJson(json));
+    return this.traced(logTrace(), (trace) => this.commandsOf(trace, user.id ?? null, { refusedAsEmpty: true }));
+  }
+
+  /** The user's orders, most recent first as the backend lists them; a refusal fails. */
+  findCommandsOfUser(userId: string): Promise<Command[]> {
+    return this.traced(logTrace(), (trace) => this.commandsOf(trace, userId, { refusedAsEmpty: false }));
+  }
+
+  private commandsOf(trace: string, userId: string | null, { refusedAsEmpty }: { refusedAsEmpty: boolean }): Promise<Command[]> {
+    return this.checked(async () => {
+      const filter = `{"relatedUser": ${JSON.stringify(userId)}}`;
+      const response = await this.send({
+        trace,
+        method: 'GET',
+        path: '/commands',
+        query: [
+          ['filter', filter],
+          ['offset', 0],
+          ['limit', 500],
+        ],
+        bearer: true,
+        jsonContentType: true,
       });
+      if (response.status !== 200) {
+        if (refusedAsEmpty) return [];
+        throw refusal(response);
+      }
+      return listOf(decode(response.body), 'getCommandOfUser').map((json) => Command.fromJson(json));
     });
   }
 
@@ -766,12 +784,22 @@ export class Api {
 
   /** Sends the order built by `buildCommandBody` from the same arguments. */
   sendCommand(...args: Parameters<typeof buildCommandBody>): Promise<unknown> {
-    return this.traced(logTrace(), async (trace) => {
-      return this.checked(async () => {
-        const body = buildCommandBody(...args);
-        const { tokenNavigator: _pushToken, ...logged } = body;
-        return this.answer({ trace, method: 'POST', path: '/commands', bearer: true, json: body, logBody: logged });
-      });
+    return this.traced(logTrace(), (trace) => this.postCommand(trace, undefined, args));
+  }
+
+  /**
+   * As `sendCommand`, under a key that stays the same for every send of one order: a
+   * backend that honours it answers the order it already stored instead of a second one.
+   */
+  sendCommandOnce(idempotencyKey: string, ...args: Parameters<typeof buildCommandBody>): Promise<unknown> {
+    return this.traced(logTrace(), (trace) => this.postCommand(trace, idempotencyKey, args));
+  }
+
+  private postCommand(trace: string, idempotencyKey: string | undefined, args: Parameters<typeof buildCommandBody>): Promise<unknown> {
+    return this.checked(async () => {
+      const body = buildCommandBody(...args);
+      const { tokenNavigator: _pushToken, ...logged } = body;
+      return this.answer({ trace, method: 'POST', path: '/commands', bearer: true, json: body, logBody: logged, idempotencyKey });
     });
   }
 

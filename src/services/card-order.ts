@@ -1,56 +1,30 @@
 import type { Command } from '@/models/command';
 import type { Restaurant } from '@/models/restaurants/restaurant';
 import type { PaymentCard } from '@/models/user';
-import { Api, buildCommandBody } from '@/services/api';
-import { defaultOrderSendDeps, placeOrder, type OrderSendDeps } from '@/services/order-send';
-import { StripeService, type StripeTransactionResponse } from '@/services/stripe-service';
+import { Api } from '@/services/api';
+import {
+  defaultCardLedgerDeps,
+  markPaid,
+  releaseHeld,
+  retryPaidMarks,
+  type CardLedgerDeps,
+  type HeldCharge,
+} from '@/services/card-ledger';
+import { describeOrder } from '@/services/order-intention';
+import { defaultOrderSendDeps, OrderUnsettledError, placeOrder, type OrderSendDeps } from '@/services/order-send';
 import { logTrace } from '@/utils/log-trace';
 import type { SendCommandArguments } from '@/utils/order-request';
 
-/**
- * A charge whose order the backend did not take. Sending the same order again reuses it
- * instead of charging the card a second time; another order (the cart changed) does not.
- * Held in memory only, and it names no card.
- */
-export class HeldCardPayment {
-  private held: { order: string; paymentIntentId: string | null } | null = null;
-
-  /** The payment made for this order, when one is held. */
-  for(order: string): { paymentIntentId: string | null } | undefined {
-    return this.held?.order === order ? { paymentIntentId: this.held.paymentIntentId } : undefined;
-  }
-
-  hold(order: string, paymentIntentId: string | null): void {
-    this.held = { order, paymentIntentId };
-  }
-
-  forget(): void {
-    this.held = null;
-  }
-}
-
-/** The app's one held payment: it outlives the saved-cards page, which can be left and opened again. */
-export const heldCardPayment = new HeldCardPayment();
-
-export type CardOrderDeps = OrderSendDeps & {
-  canCharge: (restaurant: Restaurant) => boolean;
-  charge: (amount: string, card: PaymentCard, restaurant: Restaurant) => Promise<StripeTransactionResponse>;
-  /** A new client for each attempt at marking the order paid. */
-  paidStatusApi: () => Pick<Api, 'setCommandToPayedStatus'>;
-  held: HeldCardPayment;
-  /** Waits between two attempts at marking the order paid. */
-  retryDelaysMs: readonly number[];
-  wait: (ms: number) => Promise<void>;
-};
+export type CardOrderDeps = Omit<OrderSendDeps, 'api'> &
+  Omit<CardLedgerDeps, 'api'> & {
+    /** A new backend client for each call. */
+    api: () => Pick<Api, 'sendCommandOnce' | 'findCommandsOfUser' | 'setCommandToPayedStatus' | 'getRestaurant'>;
+  };
 
 export const defaultCardOrderDeps: CardOrderDeps = {
   ...defaultOrderSendDeps,
-  canCharge: (restaurant) => StripeService.canCharge(restaurant),
-  charge: (amount, card, restaurant) => StripeService.payViaExistingCard(amount, card, restaurant),
-  paidStatusApi: () => new Api(),
-  held: heldCardPayment,
-  retryDelaysMs: [2000, 5000, 15000],
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  ...defaultCardLedgerDeps,
+  api: () => new Api(),
 };
 
 export type CardOrderOutcome =
@@ -60,35 +34,93 @@ export type CardOrderOutcome =
   | { kind: 'notBuilt' }
   /** The provider did not take the payment; nothing was sent. */
   | { kind: 'refused'; message: string }
-  /** The card was charged (now or before) but the backend did not take the order. */
+  /** The payment's outcome is not known yet; the next try reads it back before anything else. */
+  | { kind: 'paymentUnsettled' }
+  /** A charge held for another order could not be given back, so nothing new was charged. */
+  | { kind: 'heldKept' }
+  /** The card was charged (now or before) but the backend refused the order. */
   | { kind: 'paidNotSent' }
-  /** Sent; `paidStatus` settles once the order is marked paid, or given up on (false). */
+  /** The card was charged and the order sent, without an answer; the next try looks for it first. */
+  | { kind: 'paidUnsettled' }
+  /** Sent; `paidStatus` settles once the order is marked paid, or kept for later (false). */
   | { kind: 'placed'; command: Command; paidStatus: Promise<boolean> };
 
-/** What makes two sends the same order: who orders what, where, for how much. */
-function orderKey(args: SendCommandArguments): string {
-  const body = buildCommandBody(...args);
-  return JSON.stringify([body.relatedUser, body.restaurant, body.totalPrice, body.items, body.menus, body.shippingAddress]);
-}
+type Charged = { kind: 'paid' } | { kind: 'refused'; message: string } | { kind: 'paymentUnsettled' };
 
-/** Marks the order paid, trying again after each delay; false once every attempt failed. */
-async function markPaid(orderId: string, paymentIntentId: string | null, deps: CardOrderDeps): Promise<boolean> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await deps.paidStatusApi().setCommandToPayedStatus(orderId, paymentIntentId);
-      return true;
-    } catch (error) {
-      console.log(`${logTrace()} the order was not marked paid: ${String(error)}`);
-      if (attempt >= deps.retryDelaysMs.length) return false;
-      await deps.wait(deps.retryDelaysMs[attempt]);
+const PAID: Charged = { kind: 'paid' };
+
+/**
+ * Brings the held charge to paid, or says why not. Each step is kept before it is taken:
+ * the intent is created under the intention's key (the same intent however often that
+ * is sent), and a confirmation without a clear answer is settled by reading the intent back.
+ */
+async function charge(held: HeldCharge, card: PaymentCard, restaurant: Restaurant, deps: CardOrderDeps): Promise<Charged> {
+  const save = () => deps.ledger.hold(held);
+  const paid = async (paymentMethodId: string | null) => {
+    held.status = 'paid';
+    held.paymentMethodId = paymentMethodId;
+    await save();
+    return PAID;
+  };
+  if (held.status === 'paid') return PAID;
+
+  let clientSecret: string | null = null;
+  if (held.status === 'creating' || held.intentId === null) {
+    const created = await deps.provider.createIntent(String(held.amount), restaurant, `${held.intention.key}-intent`);
+    if (created.kind === 'noAnswer') return { kind: 'paymentUnsettled' };
+    if (created.kind === 'failed') {
+      await deps.ledger.forget();
+      return { kind: 'refused', message: `Transaction failed: ${created.message}` };
     }
+    held.intentId = created.id;
+    held.status = 'created';
+    clientSecret = created.clientSecret;
+    await save();
   }
+  const intentId = held.intentId;
+  if (intentId === null) return { kind: 'refused', message: 'Transaction failed' };
+
+  // The intent as the provider holds it decides after a confirmation without an answer;
+  // it also gives back the secret that this run may not have.
+  const readBack = async (): Promise<Charged | { kind: 'unpaid'; clientSecret: string | null }> => {
+    const intent = await deps.provider.readIntent(intentId, restaurant);
+    if (intent.kind === 'noAnswer') return { kind: 'paymentUnsettled' };
+    if (intent.kind === 'failed') return { kind: 'refused', message: `Transaction failed: ${intent.message}` };
+    if (intent.status === 'succeeded') return paid(intent.paymentMethodId);
+    if (intent.status === 'canceled') {
+      await deps.ledger.forget();
+      return { kind: 'refused', message: 'Transaction failed' };
+    }
+    held.status = 'created';
+    await save();
+    return { kind: 'unpaid', clientSecret: intent.clientSecret };
+  };
+
+  if (held.status === 'confirming' || clientSecret === null) {
+    const state = await readBack();
+    if (state.kind !== 'unpaid') return state;
+    clientSecret = state.clientSecret;
+  }
+  if (clientSecret === null) return { kind: 'refused', message: 'Transaction failed' };
+
+  held.status = 'confirming';
+  held.confirmations += 1;
+  await save();
+  const confirmed = await deps.provider.confirmIntent(clientSecret, card, `${held.intention.key}-confirm-${held.confirmations}`);
+  if (confirmed.kind === 'confirmed' && confirmed.status === 'succeeded') return paid(confirmed.paymentMethodId);
+  // A refusal and a lost answer look alike: only the intent tells whether the card was charged.
+  const state = await readBack();
+  if (state.kind !== 'unpaid') return state;
+  const message =
+    confirmed.kind === 'failed' ? confirmed.message : confirmed.kind === 'cancelled' ? 'Transaction cancelled' : 'Transaction failed';
+  return { kind: 'refused', message };
 }
 
 /**
  * Charges the card for the delivery order that `build` describes, then sends it marked
- * paid. A charge whose order was not taken is held, so that the next send of that
- * same order goes out without charging again.
+ * paid and marks it with the payment. The charge is held until the backend took the
+ * order: the next send of that same order goes out without charging again, and a
+ * changed order first gives that charge back.
  */
 export async function payAndPlaceOrder(
   build: (pushToken: string | null) => SendCommandArguments,
@@ -96,38 +128,53 @@ export async function payAndPlaceOrder(
   restaurant: Restaurant,
   deps: CardOrderDeps = defaultCardOrderDeps,
 ): Promise<CardOrderOutcome> {
-  if (!deps.canCharge(restaurant)) return { kind: 'unavailable' };
-  let order: string;
-  let amount: number;
+  if (!deps.provider.canCharge(restaurant)) return { kind: 'unavailable' };
+  let args: SendCommandArguments;
+  let order: ReturnType<typeof describeOrder>;
   try {
-    const args = build(null);
-    amount = args[13];
-    order = orderKey(args);
+    args = build(null);
+    order = describeOrder(args);
   } catch (error) {
     console.log(`${logTrace()} ${String(error)}`);
     return { kind: 'notBuilt' };
   }
+  const amount = order.look.totalPrice;
+  const restaurantId = order.look.restaurant;
 
-  let paymentIntentId: string | null;
-  const held = deps.held.for(order);
-  if (held) {
-    paymentIntentId = held.paymentIntentId;
-  } else {
-    deps.held.forget();
-    const response = await deps.charge(String(amount), card, restaurant);
-    if (!response.success) return { kind: 'refused', message: response.message };
-    paymentIntentId = response.paymentIntentId;
-    deps.held.hold(order, paymentIntentId);
+  let kept = await deps.ledger.held();
+  if (kept && (kept.intention.fingerprint !== order.fingerprint || kept.amount !== amount || kept.restaurantId !== restaurantId)) {
+    const release = await releaseHeld(kept, kept.restaurantId === restaurantId ? restaurant : null, deps);
+    if (release === 'kept') return { kind: 'heldKept' };
+    kept = null;
   }
+  const held: HeldCharge = kept ?? {
+    intention: deps.intentions.for(args, deps.nowMs()),
+    amount,
+    restaurantId,
+    intentId: null,
+    status: 'creating',
+    paymentMethodId: null,
+    confirmations: 0,
+  };
+  if (!kept) await deps.ledger.hold(held);
+
+  const charged = await charge(held, card, restaurant, deps);
+  if (charged.kind !== 'paid') return charged;
 
   let command: Command;
   try {
-    command = await placeOrder(build, deps);
+    // This order's own charge is settled below, not given back.
+    command = await placeOrder(build, { ...deps, afterTaken: () => {} }, held.intention);
   } catch (error) {
     console.log(`${logTrace()} paid but not sent: ${String(error)}`);
-    return { kind: 'paidNotSent' };
+    if (!(error instanceof OrderUnsettledError)) return { kind: 'paidNotSent' };
+    await deps.ledger.hold(held);
+    return { kind: 'paidUnsettled' };
   }
-  deps.held.forget();
-  const paidStatus = command.id ? markPaid(command.id, paymentIntentId, deps) : Promise.resolve(false);
+  await deps.ledger.forget();
+  const user = held.intention.look.user;
+  const paidStatus = command.id ? markPaid(command.id, held.paymentMethodId, user, deps) : Promise.resolve(false);
+  // Marks left over from earlier orders go again too.
+  void retryPaidMarks(user, deps, command.id);
   return { kind: 'placed', command, paidStatus };
 }

@@ -7,26 +7,17 @@ import { startBackend, type Backend } from '../../backend/app';
 import { nodeHttp, sendOverNode } from '../../backend/node-http';
 
 import { Command } from '@/models/command';
-import type { Food } from '@/models/food';
 import { PaymentCard } from '@/models/user';
 import { createRestPayment } from '@/platform/payment/index.web';
-import { CartContext } from '@/providers/CartContext';
 import { CommandContext } from '@/providers/CommandContext';
 import { Api } from '@/services/api';
 import { MemoryStorage } from '@/services/api-test-kit';
 import { StripeService } from '@/services/stripe-service';
+import { demoCart, wednesdayNoon } from '@/services/demo-test-kit';
 import { deliveryPricing, recapRows, tooFarText } from '@/utils/delivery-rules';
 import { deliveryOrder } from '@/utils/order-request';
 
 let backend: Backend;
-
-// A Wednesday at noon: the demo restaurants that keep lunch hours are open.
-function wednesdayNoon(): Date {
-  const date = new Date();
-  date.setDate(date.getDate() + ((3 - date.getDay() + 7) % 7));
-  date.setHours(12, 0, 0, 0);
-  return date;
-}
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, now: wednesdayNoon });
@@ -52,16 +43,6 @@ async function camille() {
   return { api, user };
 }
 
-async function cartOf(api: Api, lines: [string, number][]): Promise<CartContext> {
-  const cart = new CartContext();
-  for (const [id, quantity] of lines) {
-    const dish: Food = await api.getFood(id, 'fr');
-    dish.quantity = quantity;
-    cart.addItem(dish);
-  }
-  return cart;
-}
-
 const command = (address: string) => {
   const order = new CommandContext({ http: nodeHttp, mapApiUrl: `${backend.url}/gmaps/maps/api`, mapKey: 'local-map-key' });
   order.commandType = 'delivery';
@@ -73,7 +54,7 @@ test('Tajine des Pentes prices a Lyon street by distance with its band, and take
   const { api, user } = await camille();
   const restaurant = await api.getRestaurant('resto-tajine-pentes', { lang: 'fr' });
   expect(restaurant).toMatchObject({ deliveryFixed: false, paiementLivraison: true, paiementCB: true, discountDelivery: true });
-  const cart = await cartOf(api, [
+  const cart = await demoCart(api, [
     ['resto-tajine-pentes-pastilla', 2],
     ['resto-tajine-pentes-the-menthe', 2],
   ]);
@@ -116,7 +97,7 @@ test('Le Bouchon des Canuts adds its fixed fee to the exact cents, charged on th
   await StripeService.init();
   const restaurant = await api.getRestaurant('resto-bouchon-canuts', { lang: 'fr' });
   expect(restaurant).toMatchObject({ deliveryFixed: true, deliveryPrice: 250, paiementCB: true });
-  const cart = await cartOf(api, [
+  const cart = await demoCart(api, [
     ['resto-bouchon-canuts-andouillette', 1],
     ['resto-bouchon-canuts-cervelle-canut', 1],
   ]);

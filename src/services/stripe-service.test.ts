@@ -61,14 +61,19 @@ describe('payViaExistingCard', () => {
       expiryYear: 2030,
       cvc: '123',
     });
-    expect(payment.confirmPayment).toHaveBeenCalledWith('pi_1_secret_x', {
-      billingName: 'Ada Lovelace',
-      setupFutureUsage: 'on_session',
-    });
+    expect(payment.confirmPayment).toHaveBeenCalledWith(
+      'pi_1_secret_x',
+      { billingName: 'Ada Lovelace', setupFutureUsage: 'on_session' },
+      { idempotencyKey: expect.stringMatching(/-confirm$/) },
+    );
     expect(sent).toEqual([
       {
         url: 'https://psp.test/v1/payment_intents',
-        headers: { Authorization: 'Bearer sk_settings', 'Content-type': 'application/x-www-form-urlencoded' },
+        headers: {
+          Authorization: 'Bearer sk_settings',
+          'Content-type': 'application/x-www-form-urlencoded',
+          'Idempotency-Key': expect.stringMatching(/-intent$/),
+        },
         body: 'amount=1250&currency=eur&payment_method_types%5B%5D=card',
       },
     ]);

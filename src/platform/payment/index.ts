@@ -29,12 +29,19 @@ export function createSdkPayment(http: Http, apiUrl: string): Payment {
     async setCardDetails(details) {
       card.hold(details);
     },
-    async confirmPayment(clientSecret, params) {
+    async confirmPayment(clientSecret, params, options = {}) {
       if (!sdkSettings) throw new Error('the payment service is not initialised');
       const details = card.take();
       // The SDK takes raw card numbers only from its own card field: saved cards go through a
       // card token made with the publishable key, then the SDK confirms with that token.
-      const token = await postForm(http, `${apiUrl}/tokens`, sdkSettings.publishableKey, cardEntries('card', details));
+      // The SDK's confirmation takes no idempotency key: reading the intent back settles a lost one.
+      const token = await postForm(
+        http,
+        `${apiUrl}/tokens`,
+        sdkSettings.publishableKey,
+        cardEntries('card', details),
+        options.idempotencyKey !== undefined ? `${options.idempotencyKey}-token` : undefined,
+      );
       const { confirmPayment } = stripe();
       const { paymentIntent, error } = await confirmPayment(
         clientSecret,

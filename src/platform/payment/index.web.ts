@@ -16,7 +16,7 @@ export function createRestPayment(http: Http, apiUrl: string): Payment {
     async setCardDetails(details) {
       card.hold(details);
     },
-    async confirmPayment(clientSecret, params) {
+    async confirmPayment(clientSecret, params, options = {}) {
       if (!sdkSettings) throw new Error('the payment service is not initialised');
       const details = card.take();
       const entries: [string, string][] = [
@@ -29,7 +29,7 @@ export function createRestPayment(http: Http, apiUrl: string): Payment {
         ['setup_future_usage', params.setupFutureUsage],
       ];
       const url = `${apiUrl}/payment_intents/${encodeURIComponent(intentIdOf(clientSecret))}/confirm`;
-      const intent = await postForm(http, url, sdkSettings.publishableKey, entries);
+      const intent = await postForm(http, url, sdkSettings.publishableKey, entries, options.idempotencyKey);
       return {
         status: String(intent.status ?? ''),
         paymentMethodId: paymentMethodIdOf(intent.payment_method),

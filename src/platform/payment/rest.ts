@@ -23,6 +23,7 @@ export async function postForm(
   url: string,
   key: string,
   entries: [string, string][],
+  idempotencyKey?: string,
 ): Promise<ProviderAnswer> {
   let status: number;
   let answer: ProviderAnswer;
@@ -30,7 +31,11 @@ export async function postForm(
     const response = await http.send({
       method: 'POST',
       url,
-      headers: { Authorization: `Bearer ${key}`, 'Content-type': 'application/x-www-form-urlencoded' },
+      headers: {
+        Authorization: `Bearer ${key}`,
+        'Content-type': 'application/x-www-form-urlencoded',
+        ...(idempotencyKey !== undefined ? { 'Idempotency-Key': idempotencyKey } : {}),
+      },
       body: formBody(entries),
     });
     status = response.status;

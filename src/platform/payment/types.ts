@@ -16,6 +16,11 @@ export type ConfirmPaymentParams = {
   setupFutureUsage: 'on_session';
 };
 
+export type ConfirmOptions = {
+  /** The provider answers a confirmation sent again under this key as it did the first time. */
+  idempotencyKey?: string;
+};
+
 export type ConfirmedPaymentIntent = {
   /** The provider's status in its REST spelling ("succeeded", "requires_payment_method"...). */
   status: string;
@@ -37,5 +42,5 @@ export type Payment = {
   init(settings: PaymentSdkSettings): Promise<void>;
   /** Hands over the card that the next confirmation pays with. */
   setCardDetails(card: CardDetails): Promise<void>;
-  confirmPayment(clientSecret: string, params: ConfirmPaymentParams): Promise<ConfirmedPaymentIntent>;
+  confirmPayment(clientSecret: string, params: ConfirmPaymentParams, options?: ConfirmOptions): Promise<ConfirmedPaymentIntent>;
 };
