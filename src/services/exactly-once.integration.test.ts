@@ -153,7 +153,7 @@ async function customer(way: Way) {
       return error instanceof OrderUnsettledError ? 'unsettled' : `failed: ${String(error)}`;
     }
   };
-  return { attempt, told, paidStatus: () => paidStatus, userId: user?.id ?? null, deps };
+  return { attempt, told, cart, paidStatus: () => paidStatus, userId: user?.id ?? null, deps };
 }
 
 type Intent = { status: string; refunded?: boolean; payment_method: string | null };
@@ -223,4 +223,23 @@ test.each<[Step, Way, Fault, string, string | null]>([
   // Every send of the order went under one key.
   const sends = ((await backendCall('/__test/requests?path=/api/commands')) as Logged[]).filter((entry) => entry.method === 'POST');
   expect(new Set(sends.map((entry) => entry.headers['idempotency-key'])).size).toBe(1);
+});
+
+test.each([
+  ['charged, its order refused', { path: '/api/commands', method: 'POST', status: 400, body: '{"message":"Restaurant fermé"}' }, 'paidNotSent', { status: 'succeeded', refunded: true }],
+  ['created, its card declined', { path: '/stripe/v1/payment_intents/*', method: 'POST', status: 402, body: '{"error":{"type":"card_error","code":"card_declined","message":"Your card was declined."}}' }, 'refused', { status: 'canceled' }],
+])('a payment %s, then a changed cart: the first intent is given up at the provider before the new charge', async (_case, fault, first, given) => {
+  await backendCall('/__test/reset', 'POST');
+  const seeded = ((await backendCall('/__test/orders')) as Stored[]).length;
+  const buyer = await customer('card');
+  await backendCall('/__test/faults', 'POST', { ...fault, times: 1 });
+  expect(await buyer.attempt()).toBe(first);
+  buyer.cart.items[0].quantity += 1;
+  expect(await buyer.attempt()).toBe('placed');
+  const [before, after] = (await backendCall('/__test/payment-intents')) as (Intent & { amount: number })[];
+  expect(before).toMatchObject(given);
+  expect(after).toMatchObject({ status: 'succeeded' });
+  expect(after.amount).toBeGreaterThan(before.amount);
+  expect(((await backendCall('/__test/orders')) as Stored[]).slice(seeded)).toHaveLength(1);
+  expect(buyer.told).toEqual(given.status === 'succeeded' ? [expect.stringMatching(/^Votre commande a changé : le paiement précédent de \d+,\d\d € vous a été remboursé\.$/)] : []);
 });
