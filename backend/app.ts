@@ -76,7 +76,8 @@ export interface Backend {
   close: () => Promise<void>;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// Unref'd: an answer held back by a fault must not keep a test's process alive after the server closed.
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 // The request log is for tests to read what was sent; secrets stay out of it all the same.
 // Form fields name a card's parts in brackets (payment_method_data[card][number]), hence the last segment.

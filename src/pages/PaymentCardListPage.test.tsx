@@ -114,6 +114,21 @@ test.each([
   expect(screen.queryByTestId('paymentCardList.veil')).toBeNull();
 });
 
+test('an earlier charge given back for a changed cart is said after the order, on its summary', async () => {
+  const { sendCommand, cart, navigator } = await open();
+  sendCommand.mockRejectedValueOnce(new ApiError(400, { message: 'Restaurant fermé' }));
+  await press('paymentCardList.card.0');
+  clearShownToasts();
+  cart.items[0].quantity = 3;
+  await press('paymentCardList.card.0');
+  expect(shownToasts()).toEqual([
+    'Succès',
+    'Votre commande a été bien reçu.',
+    expect.stringMatching(/^Votre commande a changé : le paiement précédent de \d+,\d\d € vous a été remboursé\.$/),
+  ]);
+  expect(routeNames(navigator)).toEqual(['/', 'confirmEmail']);
+});
+
 test('the veil covers the cards while the payment runs', async () => {
   let letThrough: () => void = () => {};
   const gate = new Promise<void>((resolve) => (letThrough = resolve));

@@ -117,21 +117,23 @@ export function PaymentCardListPage({ payMode, restaurant, deps = defaultCardOrd
         restaurant,
         depsRef.current,
       );
+      // An earlier charge given back is said with the outcome, never hidden by it.
+      const say = (text: string) => showToast([...outcome.notices, text].join('\n'));
       switch (outcome.kind) {
         case 'unavailable':
-          return showToast(CARD_PAYMENT_UNAVAILABLE);
+          return say(CARD_PAYMENT_UNAVAILABLE);
         case 'refused':
-          return showToast('Echec du paiement');
+          return say('Echec du paiement');
         case 'notBuilt':
-          return showToast('Echec du paiement. Carte invalide');
+          return say('Echec du paiement. Carte invalide');
         case 'paymentUnsettled':
-          return showToast(PAYMENT_UNCONFIRMED);
+          return say(PAYMENT_UNCONFIRMED);
         case 'heldKept':
-          return showToast(REFUND_FAILED);
+          return say(REFUND_FAILED);
         case 'paidNotSent':
-          return showToast(PAID_NOT_SENT);
+          return say(PAID_NOT_SENT);
         case 'paidUnsettled':
-          return showToast(PAID_ORDER_UNCONFIRMED);
+          return say(PAID_ORDER_UNCONFIRMED);
         case 'placed':
           // The paid mark is retried on its own (and kept for later); the summary does not wait for it.
           void outcome.paidStatus;
@@ -139,6 +141,7 @@ export function PaymentCardListPage({ payMode, restaurant, deps = defaultCardOrd
           clearPlacedOrder({ command, cart, menu });
           showToast(ORDER_RECEIVED);
           RouteUtil.goTo(<Summary command={outcome.command} fromHistory={false} />, navigator, 'confirmEmail');
+          outcome.notices.forEach((notice) => showToast(notice));
       }
     }, setPaying);
 

@@ -96,6 +96,7 @@ export function fakeCardProvider({ confirmations = [] as Confirmation[], canChar
     status: intent.status,
     clientSecret: `${intent.id}_secret_x`,
     paymentMethodId: intent.paymentMethodId,
+    refunded: intent.refunded,
   });
   const provider: CardProvider = {
     canCharge: () => canCharge,

@@ -78,7 +78,7 @@ test.each([
 test('an order that cannot be worked out charges nothing', async () => {
   const { pay, calls, cart } = setUp();
   cart.clear();
-  await expect(pay()).resolves.toEqual({ kind: 'notBuilt' });
+  await expect(pay()).resolves.toEqual({ kind: 'notBuilt', notices: [] });
   expect(calls).toEqual([]);
 });
 
@@ -150,13 +150,14 @@ test('the held charge outlives the app: a new run sends the same cart without ch
 });
 
 test('once the cart changes, the held charge is refunded and the customer told before the new charge', async () => {
-  const { pay, cart, calls, charges, told } = setUp({ sendAnswers: [new ApiError(400, {}), undefined] });
+  const { pay, cart, calls, charges } = setUp({ sendAnswers: [new ApiError(400, {}), undefined] });
   await pay();
   cart.items[0].quantity = 3;
-  expect((await pay()).kind).toBe('placed');
+  const outcome = await pay();
+  expect(outcome.kind).toBe('placed');
   expect(calls).toEqual(['create 2400', 'confirm pi_1', 'refund pi_1', 'create 3700', 'confirm pi_2']);
   expect(charges().map((intent) => intent.amount)).toEqual([3700]);
-  expect(told).toEqual(['Votre commande a changé : le paiement précédent de 24,00 € vous a été remboursé.']);
+  expect(outcome.notices).toEqual(['Votre commande a changé : le paiement précédent de 24,00 € vous a été remboursé.']);
 });
 
 test('a held charge whose refund fails is kept, and nothing new is charged', async () => {

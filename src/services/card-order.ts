@@ -27,7 +27,7 @@ export const defaultCardOrderDeps: CardOrderDeps = {
   api: () => new Api(),
 };
 
-export type CardOrderOutcome =
+type CardOrderResult =
   /** No payment account to charge on: the secret key is not set. */
   | { kind: 'unavailable' }
   /** The order could not be worked out; nothing was charged. */
@@ -44,6 +44,9 @@ export type CardOrderOutcome =
   | { kind: 'paidUnsettled' }
   /** Sent; `paidStatus` settles once the order is marked paid, or kept for later (false). */
   | { kind: 'placed'; command: Command; paidStatus: Promise<boolean> };
+
+/** What became of the payment, and what the customer is to be told besides (an earlier charge given back). */
+export type CardOrderOutcome = CardOrderResult & { notices: string[] };
 
 type Charged = { kind: 'paid' } | { kind: 'refused'; message: string } | { kind: 'paymentUnsettled' };
 
@@ -86,8 +89,8 @@ async function charge(held: HeldCharge, card: PaymentCard, restaurant: Restauran
     const intent = await deps.provider.readIntent(intentId, restaurant);
     if (intent.kind === 'noAnswer') return { kind: 'paymentUnsettled' };
     if (intent.kind === 'failed') return { kind: 'refused', message: `Transaction failed: ${intent.message}` };
-    if (intent.status === 'succeeded') return paid(intent.paymentMethodId);
-    if (intent.status === 'canceled') {
+    if (intent.status === 'succeeded' && !intent.refunded) return paid(intent.paymentMethodId);
+    if (intent.status === 'canceled' || intent.refunded) {
       await deps.ledger.forget();
       return { kind: 'refused', message: 'Transaction failed' };
     }
@@ -128,6 +131,19 @@ export async function payAndPlaceOrder(
   restaurant: Restaurant,
   deps: CardOrderDeps = defaultCardOrderDeps,
 ): Promise<CardOrderOutcome> {
+  // Said by the page with its own message, so that neither hides the other.
+  const notices: string[] = [];
+  const result = await payAndPlace(build, card, restaurant, { ...deps, tell: (text) => void notices.push(text) }, deps);
+  return { ...result, notices };
+}
+
+async function payAndPlace(
+  build: (pushToken: string | null) => SendCommandArguments,
+  card: PaymentCard,
+  restaurant: Restaurant,
+  noticed: CardOrderDeps,
+  deps: CardOrderDeps,
+): Promise<CardOrderResult> {
   if (!deps.provider.canCharge(restaurant)) return { kind: 'unavailable' };
   let args: SendCommandArguments;
   let order: ReturnType<typeof describeOrder>;
@@ -143,7 +159,7 @@ export async function payAndPlaceOrder(
 
   let kept = await deps.ledger.held();
   if (kept && (kept.intention.fingerprint !== order.fingerprint || kept.amount !== amount || kept.restaurantId !== restaurantId)) {
-    const release = await releaseHeld(kept, kept.restaurantId === restaurantId ? restaurant : null, deps);
+    const release = await releaseHeld(kept, kept.restaurantId === restaurantId ? restaurant : null, noticed);
     if (release === 'kept') return { kind: 'heldKept' };
     kept = null;
   }

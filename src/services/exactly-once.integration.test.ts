@@ -140,6 +140,7 @@ async function customer(way: Way) {
         deps,
       );
       if (outcome.kind === 'placed') paidStatus = outcome.paidStatus;
+      told.push(...outcome.notices);
       return outcome.kind;
     }
     const build = (pushToken: string | null) =>

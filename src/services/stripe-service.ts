@@ -32,7 +32,15 @@ export type StripeDeps = {
 
 /** A payment intent as the provider reports it, or why it could not be had. */
 export type IntentAnswer =
-  | { kind: 'intent'; id: string; status: string; clientSecret: string | null; paymentMethodId: string | null }
+  | {
+      kind: 'intent';
+      id: string;
+      status: string;
+      clientSecret: string | null;
+      paymentMethodId: string | null;
+      /** Some of its charge went back to the card: it pays for nothing any more. */
+      refunded: boolean;
+    }
   /** No answer, or none that could be read: the request may have been carried out. */
   | { kind: 'noAnswer' }
   | { kind: 'failed'; message: string };
@@ -65,6 +73,7 @@ function intentOf(reply: ProviderReply): IntentAnswer {
     status: String(json.status ?? ''),
     clientSecret: typeof json.client_secret === 'string' ? json.client_secret : null,
     paymentMethodId: methodId,
+    refunded: Number(json.amount_refunded ?? 0) > 0 || json.refunded === true,
   };
 }
 
