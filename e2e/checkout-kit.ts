@@ -57,11 +57,37 @@ export async function confirmBySms(page: Page, backendURL: string): Promise<void
   await waitForTop(page, 'choosePayement');
 }
 
-export type Order = { method: string; path: string; status: number; body: Record<string, unknown> };
+/** The demo account's address, located, then on to the payment choice (a recap first when priced by distance). */
+export async function toPaymentChoice(page: Page, backendURL: string, { recap }: { recap: boolean }): Promise<void> {
+  await page.getByTestId('deliveryDetails.profileAddress').click();
+  await page.getByTestId('deliveryDetails.address').and(page.locator('[value="24 rue de la République, 69002 Lyon"]')).waitFor();
+  await page.getByTestId('deliveryDetails.next').click();
+  if (recap) await page.getByTestId('dialog.confirmation.confirm').click();
+  await confirmBySms(page, backendURL);
+}
+
+export type Order = {
+  method: string;
+  path: string;
+  status: number;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
+};
 
 /** How many lines the cart holds. */
 export async function cartLines(page: Page): Promise<number> {
   return ((await call(page, 'cart')) as { lines: unknown[] }).lines.length;
+}
+
+/** The backend refuses the next order it is sent, as it does for a restaurant gone offline. */
+export async function refuseNextOrder(backendURL: string): Promise<void> {
+  await backendCall(backendURL, '/__test/faults', 'POST', {
+    path: '/api/commands',
+    method: 'POST',
+    status: 400,
+    body: '{"message":"Restaurant indisponible"}',
+    times: 1,
+  });
 }
 
 export async function ordersSent(backendURL: string): Promise<Order[]> {

@@ -265,6 +265,8 @@ export type ReceivedRequest = {
   path: string;
   status: number;
   query: Record<string, string>;
+  /** authorization (redacted), content-type and idempotency-key, when sent. */
+  headers: Record<string, string>;
   body: unknown;
 };
 

@@ -1,4 +1,4 @@
-import { cartLines, fillCart, openOrderPage, ordersSent, topRoute, waitForTop } from './checkout-kit';
+import { cartLines, fillCart, openOrderPage, ordersSent, refuseNextOrder, topRoute, waitForTop } from './checkout-kit';
 import { assert, backendCall, call, expectAccessible, logInToHome, resetBackend, startOnLoginPage, test, waitForRoutes } from './kit';
 
 
@@ -18,8 +18,8 @@ test('a guest orders on site: the backend gets the exact cents and the summary o
   await page.getByTestId('order.comment').fill('Table 12');
   await expectAccessible(page, 'order page');
 
-  // The backend fails the first send: the page stays with its cart, comment and promo code.
-  await backendCall(backendURL, '/__test/faults', 'POST', { path: '/api/commands', method: 'POST', status: 500, times: 1 });
+  // The backend refuses the first send: the page stays with its cart, comment and promo code.
+  await refuseNextOrder(backendURL);
   await page.getByTestId('order.promo').fill('SOIREE20');
   await page.getByTestId('order.validate').click();
   await page.getByTestId('order.types').waitFor();
@@ -38,6 +38,9 @@ test('a guest orders on site: the backend gets the exact cents and the summary o
   await page.getByTestId('summary.code').waitFor();
   const sent = (await ordersSent(backendURL)).filter((entry) => entry.status === 200);
   assert(sent.length === 1, `${sent.length} orders were taken`);
+  // A refused send does not end the order: its retry goes out under the same key.
+  const keys = (await ordersSent(backendURL)).map((entry) => entry.headers['idempotency-key']);
+  assert(keys.length === 2 && keys[0] && keys[0] === keys[1], `idempotency keys ${JSON.stringify(keys)}`);
   const body = sent[0].body;
   // 20 % off 15.80 leaves 12.64, in cents, and records the 3 € it took off.
   assert(body.totalPrice === 1264, `totalPrice ${String(body.totalPrice)}`);

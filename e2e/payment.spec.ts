@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { cartLines, confirmBySms, fillCart, openDeliveryDetails, ordersSent, waitForTop, wednesdayNoon } from './checkout-kit';
+import { cartLines, fillCart, openDeliveryDetails, ordersSent, refuseNextOrder, toPaymentChoice, waitForTop, wednesdayNoon } from './checkout-kit';
 import { assert, backendCall, expectAccessible, logInToHome, receivedBy, resetBackend, test, waitForOpacity } from './kit';
 
 const PAID_NOT_SENT =
@@ -24,15 +24,6 @@ async function longPress(page: Page, testId: string): Promise<void> {
 }
 
 const cardCount = (page: Page) => page.locator('[data-testid^="paymentCardList.card."][data-testid$=".number"]').count();
-
-/** The demo account's address, located, then on to the payment choice (a recap first when priced by distance). */
-async function toPaymentChoice(page: Page, backendURL: string, { recap }: { recap: boolean }): Promise<void> {
-  await page.getByTestId('deliveryDetails.profileAddress').click();
-  await page.getByTestId('deliveryDetails.address').and(page.locator('[value="24 rue de la République, 69002 Lyon"]')).waitFor();
-  await page.getByTestId('deliveryDetails.next').click();
-  if (recap) await page.getByTestId('dialog.confirmation.confirm').click();
-  await confirmBySms(page, backendURL);
-}
 
 test('by card with a fixed fee: a card added with its expiry typed pays the exact cents, and the order is marked paid', async ({
   page,
@@ -118,7 +109,7 @@ test('a charge whose order the backend refuses is said so, and the order goes ag
   await page.getByTestId('choosePayement.card').click();
   await waitForTop(page, 'paymentCardList');
 
-  await backendCall(backendURL, '/__test/faults', 'POST', { path: '/api/commands', method: 'POST', status: 500, times: 1 });
+  await refuseNextOrder(backendURL);
   await page.getByTestId('paymentCardList.card.0').click();
   await page.getByText(PAID_NOT_SENT).waitFor();
   assert((await charges(backendURL)) === 1, 'the card was not charged');
@@ -128,7 +119,7 @@ test('a charge whose order the backend refuses is said so, and the order goes ag
   await page.getByTestId('paymentCardList.card.0').click();
   await waitForTop(page, 'confirmEmail');
   const sent = await ordersSent(backendURL);
-  assert(sent.length === 2 && sent[0].status === 500 && sent[1].status === 200, `orders ${JSON.stringify(sent.map((entry) => entry.status))}`);
+  assert(sent.length === 2 && sent[0].status === 400 && sent[1].status === 200, `orders ${JSON.stringify(sent.map((entry) => entry.status))}`);
   assert((await charges(backendURL)) === 1, 'the card was charged a second time');
 });
 
