@@ -195,12 +195,12 @@ export async function releaseHeld(
   deps: CardLedgerDeps = defaultCardLedgerDeps,
 ): Promise<Release> {
   try {
-    const owner = restaurant ?? (await deps.api().getRestaurant(held.restaurantId));
     if (held.status === 'creating' || held.intentId === null) {
       // Nothing was confirmed, so nothing was charged.
       await deps.ledger.forget();
       return 'released';
     }
+    const owner = restaurant ?? (await deps.api().getRestaurant(held.restaurantId));
     let paid = held.status === 'paid';
     let paymentMethodId = held.paymentMethodId;
     if (!paid) {

@@ -133,7 +133,7 @@ export async function payAndPlaceOrder(
 ): Promise<CardOrderOutcome> {
   // Said by the page with its own message, so that neither hides the other.
   const notices: string[] = [];
-  const result = await payAndPlace(build, card, restaurant, { ...deps, tell: (text) => void notices.push(text) }, deps);
+  const result = await payAndPlace(build, card, restaurant, deps, notices);
   return { ...result, notices };
 }
 
@@ -141,8 +141,8 @@ async function payAndPlace(
   build: (pushToken: string | null) => SendCommandArguments,
   card: PaymentCard,
   restaurant: Restaurant,
-  noticed: CardOrderDeps,
   deps: CardOrderDeps,
+  notices: string[],
 ): Promise<CardOrderResult> {
   if (!deps.provider.canCharge(restaurant)) return { kind: 'unavailable' };
   let args: SendCommandArguments;
@@ -159,7 +159,10 @@ async function payAndPlace(
 
   let kept = await deps.ledger.held();
   if (kept && (kept.intention.fingerprint !== order.fingerprint || kept.amount !== amount || kept.restaurantId !== restaurantId)) {
-    const release = await releaseHeld(kept, kept.restaurantId === restaurantId ? restaurant : null, noticed);
+    const release = await releaseHeld(kept, kept.restaurantId === restaurantId ? restaurant : null, {
+      ...deps,
+      tell: (text) => void notices.push(text),
+    });
     if (release === 'kept') return { kind: 'heldKept' };
     kept = null;
   }

@@ -110,7 +110,7 @@ export function isOrderOf(command: Command, intention: Pick<OrderIntention, 'loo
   return JSON.stringify(linesOf(command)) === JSON.stringify(look.lines);
 }
 
-export function newIntention(args: SendCommandArguments, now: number, key = newIdempotencyKey()): OrderIntention {
+function newIntention(args: SendCommandArguments, now: number, key = newIdempotencyKey()): OrderIntention {
   return { key, ...describeOrder(args), startedAt: now, inDoubt: false };
 }
 

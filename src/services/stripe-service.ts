@@ -3,6 +3,7 @@ import type { Restaurant } from '@/models/restaurants/restaurant';
 import type { PaymentCard } from '@/models/user';
 import { http as defaultHttp, mayAddHeader, type Http, type HttpRequest } from '@/platform/http';
 import { payment as defaultPayment, PaymentPlatformError, type Payment } from '@/platform/payment';
+import { paymentMethodIdOf } from '@/platform/payment/rest';
 import { newIdempotencyKey } from '@/services/order-intention';
 
 export class StripeTransactionResponse {
@@ -65,14 +66,12 @@ function intentOf(reply: ProviderReply): IntentAnswer {
   const error = json.error as { message?: unknown } | undefined;
   if (error) return { kind: 'failed', message: String(error.message ?? `status ${reply.status}`) };
   if (typeof json.id !== 'string') return { kind: 'failed', message: 'the payment provider sent no payment intent' };
-  const method = json.payment_method;
-  const methodId = typeof method === 'string' ? method : typeof (method as { id?: unknown } | null)?.id === 'string' ? String((method as { id: string }).id) : null;
   return {
     kind: 'intent',
     id: json.id,
     status: String(json.status ?? ''),
     clientSecret: typeof json.client_secret === 'string' ? json.client_secret : null,
-    paymentMethodId: methodId,
+    paymentMethodId: paymentMethodIdOf(json.payment_method),
     refunded: Number(json.amount_refunded ?? 0) > 0 || json.refunded === true,
   };
 }
@@ -144,7 +143,6 @@ export class StripeService {
     card: CardToCharge,
     restaurant: RestaurantToCharge,
   ): Promise<StripeTransactionResponse> {
-    const { payment } = StripeService.d;
     const key = newIdempotencyKey();
     try {
       await StripeService.handOver(card);
@@ -152,11 +150,7 @@ export class StripeService {
       if (intent.kind !== 'intent' || intent.clientSecret === null) {
         throw new Error(intent.kind === 'failed' ? intent.message : 'the payment provider created no payment intent');
       }
-      const confirmed = await payment.confirmPayment(
-        intent.clientSecret,
-        { billingName: card.owner ?? null, setupFutureUsage: 'on_session' },
-        StripeService.keyed(`${key}-confirm`),
-      );
+      const confirmed = await StripeService.confirmWith(intent.clientSecret, card, `${key}-confirm`);
       if (confirmed.status === 'succeeded') {
         return new StripeTransactionResponse('Transaction successful', true, confirmed.paymentMethodId);
       }
@@ -175,8 +169,12 @@ export class StripeService {
     });
   }
 
-  private static keyed(idempotencyKey: string): { idempotencyKey?: string } {
-    return StripeService.d.sendsIdempotencyKey ? { idempotencyKey } : {};
+  private static confirmWith(clientSecret: string, card: CardToCharge, idempotencyKey: string) {
+    return StripeService.d.payment.confirmPayment(
+      clientSecret,
+      { billingName: card.owner ?? null, setupFutureUsage: 'on_session' },
+      StripeService.d.sendsIdempotencyKey ? { idempotencyKey } : {},
+    );
   }
 
   /**
@@ -186,11 +184,7 @@ export class StripeService {
   static async confirmIntent(clientSecret: string, card: CardToCharge, idempotencyKey: string): Promise<ConfirmAnswer> {
     try {
       await StripeService.handOver(card);
-      const confirmed = await StripeService.d.payment.confirmPayment(
-        clientSecret,
-        { billingName: card.owner ?? null, setupFutureUsage: 'on_session' },
-        StripeService.keyed(idempotencyKey),
-      );
+      const confirmed = await StripeService.confirmWith(clientSecret, card, idempotencyKey);
       return { kind: 'confirmed', status: confirmed.status, paymentMethodId: confirmed.paymentMethodId };
     } catch (error) {
       const response = StripeService.responseFor(error);
@@ -271,7 +265,7 @@ export class StripeService {
     const token = restaurant.customerStripeKey ? restaurant.customerStripeKey : secretKey;
     const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
     if (request.form !== undefined) headers['Content-type'] = 'application/x-www-form-urlencoded';
-    if (request.idempotencyKey !== undefined) Object.assign(headers, StripeService.idempotencyHeader(request.idempotencyKey));
+    if (request.idempotencyKey !== undefined && StripeService.d.sendsIdempotencyKey) headers['Idempotency-Key'] = request.idempotencyKey;
     let status: number;
     let body: string;
     try {
@@ -290,9 +284,5 @@ export class StripeService {
       return status >= 200 && status < 300 ? { kind: 'noAnswer', reason: 'an unreadable answer' } : { kind: 'failed', message: `status ${status}` };
     }
     return { kind: 'answer', status, json: json as Record<string, unknown> };
-  }
-
-  private static idempotencyHeader(key: string): Record<string, string> {
-    return StripeService.d.sendsIdempotencyKey ? { 'Idempotency-Key': key } : {};
   }
 }
