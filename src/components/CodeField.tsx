@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/themes/theme';
@@ -44,6 +44,8 @@ export function codeDigits(text: string, length: number): string {
 /** A code of a few digits in boxes of one digit each; it takes the focus only when tapped. */
 export function CodeField({ value, onChange, onCompleted, length = 4, testID }: Props) {
   const input = useRef<TextInput>(null);
+  // The active box follows the input's real focus: before a tap nothing is typed anywhere.
+  const [focused, setFocused] = useState(false);
   const change = (text: string) => {
     const code = codeDigits(text, length);
     onChange(code);
@@ -53,7 +55,7 @@ export function CodeField({ value, onChange, onCompleted, length = 4, testID }: 
     <Pressable style={styles.field} onPress={() => input.current?.focus()} accessible={false}>
       <View style={styles.boxes} pointerEvents="none">
         {Array.from({ length }, (_, index) => (
-          <View key={index} style={[styles.box, index === value.length && styles.current]} testID={`${testID}.box.${index}`}>
+          <View key={index} style={[styles.box, focused && index === value.length && styles.current]} testID={`${testID}.box.${index}`}>
             <Text style={styles.digit}>{value[index] ?? ''}</Text>
           </View>
         ))}
@@ -62,6 +64,8 @@ export function CodeField({ value, onChange, onCompleted, length = 4, testID }: 
         ref={input}
         value={value}
         onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"
