@@ -98,6 +98,31 @@ test('a code with its own languages opens the list of those two, with their flag
   assert((await call(page, 'pricesShown')) === true, 'the prices are hidden');
 });
 
+test('a code whose language list holds blanks opens that list, and the choice opens the restaurant without prices', async ({
+  backendURL,
+  baseURL,
+  withCamera,
+}) => {
+  await resetBackend(backendURL);
+  const page = await withCamera(qrCodeVideo(`${webAddress(backendURL)}/restaurants/${BOUCHON}?priceless=priceless&multiple:["en", "es"]`));
+  await openScanner(page, baseURL);
+  await waitForRoutes(page, ['home', 'restaurant'], 30000);
+  await page.getByTestId('listLang.page').waitFor({ state: 'visible' });
+  await page.getByTestId('listLang.row.0.flag.us').waitFor({ state: 'visible' });
+  await page.getByTestId('listLang.row.1.flag.es').waitFor({ state: 'visible' });
+  assert((await page.getByTestId(/^listLang\.row\.\d+$/).count()) === 2, 'the list does not hold two rows');
+  assert(!((await call(page, 'toasts')) as string[]).includes('QR code invalide'), 'the code was refused');
+  await page.screenshot({ path: '/tmp/qrcode-blanks.png' });
+
+  await page.getByTestId('listLang.row.0').click();
+  await waitForRoutes(page, ['home', 'restaurant']);
+  await page.getByTestId('restaurant.page').waitFor({ state: 'visible' });
+  await waitForFlag(page, 'us');
+  await page.getByTestId(QUENELLE_PRICE).waitFor({ state: 'attached', timeout: 20000 });
+  assert((await page.getByTestId(QUENELLE_PRICE).textContent()) === '', 'the dish shows its price');
+  assert((await call(page, 'menuLanguage')) === 'en', 'the menu language is not English');
+});
+
 test('a code of another host toasts "invalid_qr_code" and the scanner keeps reading', async ({ backendURL, baseURL, withCamera }) => {
   await resetBackend(backendURL);
   const page = await withCamera(qrCodeVideo(`http://platora.example.test/web/restaurants/${BOUCHON}?priceless=priceless&multiple:[""]`));

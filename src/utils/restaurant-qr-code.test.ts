@@ -3,6 +3,7 @@ import { parseRestaurantQrCode, scanAreaSize } from '@/utils/restaurant-qr-code'
 const WEB = 'https://platform.example/web';
 const AT = `${WEB}/restaurants/r42`;
 const NO_LIST = 'multiple:[""]';
+const ROOT = 'https://platform.example';
 
 test.each([
   ['a share link, without parameters', AT, { restaurant: 'r42', withPrice: true }],
@@ -22,8 +23,13 @@ test.each([
   ['"+" reads as a space, "%" escapes stay', `${AT}?note=priceless+&x=%70riceless&${NO_LIST}`, { restaurant: 'r42', withPrice: true }],
   ['a piece starting with "=" is dropped', `${AT}?=priceless&${NO_LIST}`, { restaurant: 'r42', withPrice: true }],
   ['the id is the last path segment', `${WEB}/fr/restaurants/r42?${NO_LIST}`, { restaurant: 'r42', withPrice: true }],
-])('reads %s', (_case, text, expected) => {
-  expect(parseRestaurantQrCode(text, WEB)).toEqual(expected);
+  ['a list with a blank after its comma', `${AT}?multiple:["en", "es"]`, { restaurant: 'r42', withPrice: true, languages: ['en', 'es'] }],
+  ['a list with blanks and a tab around it', `${AT}?priceless=priceless&multiple: [ "en",\t"zh-CN" ] `, { restaurant: 'r42', withPrice: false, languages: ['en', 'zh-CN'] }],
+  ['an empty list offers no choice', `${AT}?multiple:[]`, { restaurant: 'r42', withPrice: true }],
+  ["a web address at the host's root", `${ROOT}/restaurants/r42?${NO_LIST}`, { restaurant: 'r42', withPrice: true }, ROOT],
+  ["a web address at the host's root, written with its slash", `${ROOT}/r42?language=en&${NO_LIST}`, { restaurant: 'r42', withPrice: true, language: 'en' }, `${ROOT}/`],
+])('reads %s', (_case, text, expected, web = WEB) => {
+  expect(parseRestaurantQrCode(text, web)).toEqual(expected);
 });
 
 test.each([
@@ -41,8 +47,14 @@ test.each([
   ['a list that is not JSON', `${AT}?multiple:[en`],
   ['a list of other things than texts', `${AT}?multiple:[1,2]`],
   ['a list key without a list', `${AT}?multiple=["en"]`],
-])('turns away %s', (_case, text) => {
-  expect(parseRestaurantQrCode(text, WEB)).toBeNull();
+  ['a blank in the restaurant id', `${WEB}/restaurants/r 42?${NO_LIST}`],
+  ['a blank before the address', ` ${AT}?${NO_LIST}`],
+  ['a control character among the parameters', `${AT}?multiple:["en"]\u0007`],
+  ["the host's root alone", `${ROOT}/?${NO_LIST}`, ROOT],
+  ["another host, for an address at the host's root", `https://evil.test/restaurants/r42?${NO_LIST}`, ROOT],
+  ["another port, for an address at the host's root", `${ROOT}:8443/restaurants/r42?${NO_LIST}`, ROOT],
+])('turns away %s', (_case, text, web = WEB) => {
+  expect(parseRestaurantQrCode(text, web)).toBeNull();
 });
 
 test('an address with a trailing slash reads the same codes', () => {

@@ -12,8 +12,11 @@ export type RestaurantQrCode = {
 const PRICELESS = 'priceless';
 const LANGUAGE_LIST_KEY = 'multiple';
 
-// Restaurant codes are printable ASCII; anything else is not one of ours.
-const PRINTABLE_ASCII = /^[\x21-\x7e]+$/;
+// Restaurant codes are ASCII: printable characters, and blanks among the parameters (a
+// language list written `["en", "es"]`). The address itself holds none, since the URL
+// reader would trim or escape one and so read another address than the one written.
+const ASCII_TEXT = /^[\x20-\x7e\t\n\r]+$/;
+const ADDRESS_TEXT = /^[\x21-\x7e]+$/;
 
 type Parameter = { key: string; value: string };
 
@@ -65,10 +68,12 @@ function languageListOf(key: string): string[] | null {
  * when its language list is not a JSON list of texts.
  */
 export function parseRestaurantQrCode(text: string, webUrl: string): RestaurantQrCode | null {
-  if (!PRINTABLE_ASCII.test(text)) return null;
+  if (!ASCII_TEXT.test(text)) return null;
   const base = urlOf(webUrl);
   const question = text.indexOf('?');
-  const address = urlOf(question < 0 ? text : text.slice(0, question));
+  const addressText = question < 0 ? text : text.slice(0, question);
+  if (!ADDRESS_TEXT.test(addressText)) return null;
+  const address = urlOf(addressText);
   if (!base || !address) return null;
   if (address.protocol !== base.protocol || address.host !== base.host) return null;
   if (address.username !== '' || address.password !== '' || address.hash !== '') return null;
