@@ -69,6 +69,11 @@ type Props = {
   multiline?: boolean;
   /** Used only when the decoration has a label. */
   suffixIcon?: ReactNode;
+  /**
+   * With a label: a sample of what to type ("MM/AA", "123"), shown as given while the field
+   * is empty under its raised label. The decoration's own hint gives way to a label.
+   */
+  labelHint?: string;
   onChanged?: (value: string) => void;
   onFieldSubmitted?: (value: string) => void;
   onTap?: () => void;
@@ -93,6 +98,7 @@ export function TextFormFieldTranslator({
   inputFormatters = [],
   multiline,
   suffixIcon,
+  labelHint,
   onChanged,
   onFieldSubmitted,
   onTap,
@@ -141,7 +147,7 @@ export function TextFormFieldTranslator({
         activeUnderlineColor={borderless ? 'transparent' : undefined}
         multiline={multiline}
         label={hasLabel ? shown : undefined}
-        placeholder={hasLabel ? undefined : shown}
+        placeholder={hasLabel ? labelHint : shown}
         accessibilityLabel={accessibilityLabel ?? shown ?? french}
         left={left}
         right={hasLabel ? suffixIcon : decoration.suffixIcon}

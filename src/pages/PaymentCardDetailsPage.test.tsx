@@ -71,6 +71,18 @@ test('a fourth digit of the security code is not taken', async () => {
   expect(shown('securityCode')).toBe('123');
 });
 
+test.each([
+  ['the expiry', 'expiry', 'Date d’expiration', 'MM/AA'],
+  ['the security code', 'securityCode', 'Code de sécurité', '123'],
+])('%s shows its label, and its hint once the field has the focus', async (_case, testID, label, hint) => {
+  await open();
+  const input = screen.getByTestId(`addPaymentCard.${testID}`);
+  expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+  await act(async () => fireEvent(input, 'focus'));
+  await settle();
+  expect(screen.getByTestId(`addPaymentCard.${testID}`).props.placeholder).toBe(hint);
+});
+
 test('an empty form says so under every field and sends nothing', async () => {
   const { add } = await open();
   await press('addPaymentCard.submit');

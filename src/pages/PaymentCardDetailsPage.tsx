@@ -121,10 +121,11 @@ export function PaymentCardDetailsPage({ guest }: PaymentCardDetailsPageProps) {
     name: Field,
     label: string,
     keyboardType: KeyboardTypeOptions,
-    extra: { formatters?: TextInputFormatter[]; last?: boolean; content?: FieldContent } = {},
+    extra: { formatters?: TextInputFormatter[]; last?: boolean; content?: FieldContent; hint?: string } = {},
   ) => (
     <CardField
       label={label}
+      hint={extra.hint}
       value={form[name]}
       onChanged={edit(name)}
       submitted={submitted}
@@ -156,8 +157,11 @@ export function PaymentCardDetailsPage({ guest }: PaymentCardDetailsPageProps) {
         {field('owner', translate('owner_name_placeholder'), 'default', { content: 'name' })}
         {field('cardNumber', translate('card_number_placeholder'), 'number-pad')}
         <View style={styles.row}>
-          <View style={styles.expiry}>{field('expiry', translate('expiration_date_label'), 'number-pad', { formatters: [ExpiryDateInputFormatter] })}</View>
-          <View style={styles.code}>{field('securityCode', translate('security_code_placeholder'), 'number-pad', { formatters: [threeAtMost] })}</View>
+          <View style={styles.expiry}>{field('expiry', translate('expiration_date_label'), 'number-pad', {
+              formatters: [ExpiryDateInputFormatter],
+              hint: translate('expiration_date_placeholder'),
+            })}</View>
+          <View style={styles.code}>{field('securityCode', translate('security_code_placeholder'), 'number-pad', { formatters: [threeAtMost], hint: '123' })}</View>
         </View>
         {field('zipCode', translate('zip_code_placeholder'), 'number-pad', { last: true, content: 'postalCode' })}
         <MainButton
@@ -176,6 +180,7 @@ export function PaymentCardDetailsPage({ guest }: PaymentCardDetailsPageProps) {
 
 type CardFieldProps = {
   label: string;
+  hint?: string;
   value: string;
   onChanged: (text: string) => void;
   /** The form was submitted: an empty field says so even before it was touched. */
@@ -189,11 +194,12 @@ type CardFieldProps = {
   testID: string;
 };
 
-function CardField({ label, value, onChanged, submitted, keyboardType, content, inputFormatters, inputRef, last, onSubmit, testID }: CardFieldProps) {
+function CardField({ label, hint, value, onChanged, submitted, keyboardType, content, inputFormatters, inputRef, last, onSubmit, testID }: CardFieldProps) {
   return (
     <View style={styles.field}>
       <TextFormFieldTranslator
         decoration={{ labelText: label }}
+        labelHint={hint}
         content={content}
         value={value}
         onChanged={onChanged}
