@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ListLang, MapPolylinePage, PhotoViewPage } from '@/app/pages';
 import { useNavigator } from '@/app/PageStack';
@@ -245,15 +245,13 @@ export function RestaurantHeader({ restaurant, links, geolocation, onSearch }: H
               testID="restaurant.address"
             >
               <MaterialIcons name="location-on" size={18} color={colors.primary} />
-              <Text style={styles.link} numberOfLines={3}>
-                {restaurant.address}
-              </Text>
+              <TextTranslator text={restaurant.address} style={styles.link} maxLines={3} overflow="ellipsis" testID="restaurant.address.text" />
             </Pressable>
           ) : null}
           {phone ? (
             <Pressable style={styles.line} onPress={call} accessibilityRole="link" accessibilityLabel={restaurant.phoneNumber} testID="restaurant.phone">
               <MaterialIcons name="phone" size={18} color={colors.primary} />
-              <Text style={styles.link}>{restaurant.phoneNumber}</Text>
+              <TextTranslator text={restaurant.phoneNumber} style={styles.link} testID="restaurant.phone.text" />
             </Pressable>
           ) : null}
           <View style={styles.searchRow}>

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ListLang } from '@/app/pages';
 import { makeAuth, quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
 import { Food, FoodAttribute } from '@/models/food';
 import { Restaurant } from '@/models/restaurants/restaurant';
 import { User } from '@/models/user';
+import { MlkitTranslate } from '@/platform/mlkit-translate';
 import { LOADING_FAILED, RestaurantPage, type RestaurantDeps } from '@/pages/RestaurantPage';
 import { CartContext } from '@/providers/CartContext';
 import { DataContext } from '@/providers/DataContext';
@@ -201,4 +202,30 @@ test('a failed share or call shows nothing', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('restaurant.share')));
   await act(async () => fireEvent.press(screen.getByTestId('restaurant.phone')));
   expect(shownToasts()).toEqual([]);
+});
+
+test('every text of the header is shown in the menu language, the address and the phone line included', async () => {
+  const engine = jest.spyOn(MlkitTranslate, 'translateText').mockImplementation(async (target, text) => `${text} [${target}]`);
+  const record = { ...restaurantJson, address: '12 rue Mercière, 69002 Lyon', description: 'Cuisine lyonnaise' };
+  const mounted = await renderWithStores(<></>, { stores: [makeAuth(null), new CartContext(), new RestaurantContext()] });
+  await act(async () => void (await mounted.setting.setlanguageCodeRestaurant('en')));
+  await act(async () => {
+    RouteUtil.goTo(
+      <RestaurantPage restaurant="r1" withPrice fromQrcode={false} deps={{ api: () => fakeApi({ record }), webUrl: 'https://platora.example' }} />,
+      mounted.navigator,
+      'restaurant',
+    );
+  });
+  await settle();
+  const header = within(screen.getByTestId('restaurant.header'));
+  expect(header.getByTestId('restaurant.address.text')).toHaveTextContent('12 rue Mercière, 69002 Lyon [en]');
+  expect(header.getByTestId('restaurant.phone.text')).toHaveTextContent('04 78 28 12 34 [en]');
+  // Icons draw their glyph (a private-use character) as a text of their own; every other text went through the engine.
+  const texts = header
+    .getAllByText(/./)
+    .map((node) => [node.props.children].flat().join(''))
+    .filter((text) => !/^[\uE000-\uF8FF]+$/.test(text));
+  expect(texts.length).toBeGreaterThan(8);
+  expect(texts.filter((text) => !text.endsWith(' [en]'))).toEqual([]);
+  engine.mockRestore();
 });
