@@ -141,7 +141,7 @@ test('cancelling the recap asks for nothing and leaves the page as it was', asyn
 
 test.each([
   ['too far', { far: FAR }, 'Pas de livraison plus 12.5 km'],
-  ['not found', {}, 'Adresse introuvable'],
+  ['not found', {}, 'Adresse introvable'],
   ['without an answer from the search', { far: 'down' as const }, 'Erreur de connexion, veuillez réessayer'],
 ])('an address %s is refused before any recap', async (_case, { far }: { far?: Places[string] }, toast) => {
   const { codeRequest } = await open({ places: far ? { 'Roissy': far } : {} });
@@ -183,7 +183,7 @@ test('leaving the picker without a place changes nothing', async () => {
 
 test.each([
   ['found', { '3 place Bellecour, 69002 Lyon': NEAR }, [], '3 place Bellecour, 69002 Lyon'],
-  ['not found', {}, ['Adresse introuvable'], ''],
+  ['not found', {}, ['Adresse introvable'], ''],
   ['without an answer', { '3 place Bellecour, 69002 Lyon': 'down' as const }, ['Erreur de connexion, veuillez réessayer'], ''],
 ])('the profile address %s', async (_case, places: Places, toasts, shown) => {
   const { command } = await open({ places });

@@ -10,6 +10,7 @@ import { PageAppBar } from '@/components/PageAppBar';
 import { PlannedTimePickers } from '@/components/PlannedTimePickers';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { TextTranslator } from '@/components/TextTranslator';
+import { ADDRESS_NOT_FOUND } from '@/constants/address-texts';
 import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
 import { hourFormat as deviceHourFormat, type HourFormat } from '@/platform/date-time-picker';
 import { AuthContext } from '@/providers/AuthContext';
@@ -167,7 +168,7 @@ export function DeliveryDetailsPage({ restaurant: given, deps = defaultDeps }: D
     setLocating(true);
     try {
       const found = profileAddress.trim() === '' ? undefined : await command.getLatLngFromAddress(profileAddress);
-      if (!found) showToast('Adresse introuvable');
+      if (!found) showToast(ADDRESS_NOT_FOUND);
       else placeAt(profileAddress, found.geometry.location);
     } catch (error) {
       console.log(`${logTrace()} ${String(error)}`);
@@ -213,7 +214,7 @@ export function DeliveryDetailsPage({ restaurant: given, deps = defaultDeps }: D
     try {
       const found = await store.getLatLngFromAddress(store.deliveryAddress ?? address);
       if (!found) {
-        showToast('Adresse introuvable');
+        showToast(ADDRESS_NOT_FOUND);
         return false;
       }
       store.deliveryLatLng = found.geometry.location;

@@ -134,9 +134,9 @@ test.each([
 });
 
 test.each([
-  ['a suggestion without details', { details: async () => undefined }, 'placePicker.prediction.0', 'Adresse introuvable'],
+  ['a suggestion without details', { details: async () => undefined }, 'placePicker.prediction.0', 'Adresse introvable'],
   ['no answer for the details', { details: new Error('offline') }, 'placePicker.prediction.0', 'Erreur de connexion, veuillez réessayer'],
-  ['a point without an address', { addressAt: async () => undefined }, 'map.background', 'Adresse introuvable'],
+  ['a point without an address', { addressAt: async () => undefined }, 'map.background', 'Adresse introvable'],
 ])('%s cannot be confirmed', async (_case, given, pressed, toast) => {
   const { deps } = setUp(given);
   const { result } = await open(deps);

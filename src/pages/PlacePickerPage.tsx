@@ -6,6 +6,7 @@ import { useNavigator, useRoute } from '@/app/PageStack';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { TextTranslator } from '@/components/TextTranslator';
+import { ADDRESS_NOT_FOUND } from '@/constants/address-texts';
 import { settings } from '@/constants/settings';
 import { MapView as DeviceMapView, type MapController, type MapMarker, type MapViewComponent } from '@/platform/maps';
 import { SettingContext } from '@/providers/SettingContext';
@@ -137,7 +138,7 @@ export function PlacePickerPage({ initialPosition, deps }: PlacePickerPageProps)
       if (count !== pickCount.current) return;
       if (!place) {
         setChoice({ kind: 'unknown', position });
-        showToast('Adresse introuvable');
+        showToast(ADDRESS_NOT_FOUND);
         return;
       }
       setChoice({ kind: 'place', place });
@@ -280,7 +281,7 @@ function ChoiceText({ choice }: { choice: Choice }) {
     case 'resolving':
       return <ActivityIndicator color={colors.primary} style={styles.hint} accessibilityLabel="Recherche de l'adresse" testID="placePicker.resolving" />;
     case 'unknown':
-      return <TextTranslator text="Adresse introuvable" style={styles.hint} />;
+      return <TextTranslator text={ADDRESS_NOT_FOUND} style={styles.hint} />;
     case 'place':
       return (
         <Text style={styles.address} testID="placePicker.address">

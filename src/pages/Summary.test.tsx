@@ -11,6 +11,7 @@ import { User } from '@/models/user';
 import { authOn, fakeAuthApi } from '@/pages/order-test-kit';
 import { ProbePage } from '@/pages/page-test-kit';
 import { Summary, type SummaryDeps } from '@/pages/Summary';
+import { CommandContext } from '@/providers/CommandContext';
 import { NetworkError } from '@/services/api';
 import { RouteUtil } from '@/utils/route-util';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
@@ -28,12 +29,14 @@ async function openSummary({
   user = User.fromJson(userJson),
   getRestaurant = jest.fn(async () => Restaurant.fromJson(restaurantJson)),
   sendMessage = jest.fn(async (_message: Message) => true),
+  command: store = new CommandContext(),
 }: {
   changes?: Record<string, unknown>;
   fromHistory?: boolean;
   user?: User | null;
   getRestaurant?: jest.Mock;
   sendMessage?: jest.Mock;
+  command?: CommandContext;
 } = {}) {
   const deps: SummaryDeps = {
     api: () => ({ getRestaurant, sendMessage }),
@@ -41,7 +44,7 @@ async function openSummary({
     links: { openURL: jest.fn(async () => {}) },
   };
   const command = Command.fromJson({ ...commandJson, ...changes });
-  const rendered = await renderWithStores(<ProbePage />, { stores: [authOn(fakeAuthApi(), user)] });
+  const rendered = await renderWithStores(<ProbePage />, { stores: [authOn(fakeAuthApi(), user), store] });
   await act(async () => RouteUtil.goTo(<ProbePage />, rendered.navigator, 'order'));
   await act(async () => RouteUtil.goTo(<Summary command={command} fromHistory={fromHistory} deps={deps} />, rendered.navigator, 'summary'));
   await settle();
@@ -69,6 +72,19 @@ test('a restaurant that cannot be fetched leaves the order shown without it', as
   expect(screen.queryByTestId('summary.restaurant')).toBeNull();
   expect(screen.getByTestId('summary.code')).toBeTruthy();
   expect(shownToasts()).toEqual(['Erreur de connexion, veuillez réessayer']);
+});
+
+test.each([
+  ['cannot be asked', () => Promise.reject(new NetworkError('/places')), ['Adresse introvable']],
+  ['finds nothing', async () => undefined, []],
+])('a delivery address the place search %s opens no route', async (_case, search, toasts) => {
+  const command = new CommandContext();
+  const lookup = jest.spyOn(command, 'getLatLngFromAddress').mockImplementation(search);
+  const { navigator } = await openSummary({ command });
+  await press('summary.customer.address');
+  expect(lookup).toHaveBeenCalledTimes(1);
+  expect(shownToasts()).toEqual(toasts);
+  expect(routeNames(navigator)).toEqual(['/', 'order', 'summary']);
 });
 
 test('an on-site order shows no address, phone or apartment lines', async () => {

@@ -11,6 +11,7 @@ import { MessageDialog } from '@/components/dialogs/MessageDialog';
 import { NetworkImage } from '@/components/NetworkImage';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextTranslator } from '@/components/TextTranslator';
+import { ADDRESS_NOT_FOUND } from '@/constants/address-texts';
 import type { Command, CommandItem, FoodSelectedFromCommandMenu } from '@/models/command';
 import type { Option } from '@/models/food';
 import { Message } from '@/models/message';
@@ -170,7 +171,7 @@ export function Summary({ command, fromHistory, deps = defaultDeps }: SummaryPro
       place = await places.getLatLngFromAddress(address);
     } catch (error) {
       console.log(`${logTrace()} ${String(error)}`);
-      showToast('Adresse introvable');
+      showToast(ADDRESS_NOT_FOUND);
       return;
     }
     if (!place) return;
