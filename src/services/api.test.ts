@@ -678,6 +678,8 @@ describe('every failure is a refusal, no answer or a timeout', () => {
     ['no connection', new NetworkError('u'), { noAnswer: true, refusal: false, transient: true, status: undefined }],
     ['a timeout', new TimeoutError('u', 1), { noAnswer: true, refusal: false, transient: true, status: undefined }],
     ['a 503', new ApiError(503, ''), { noAnswer: false, refusal: true, transient: true, status: 503 }],
+    ['a 500, the first failing status', new ApiError(500, ''), { noAnswer: false, refusal: true, transient: true, status: 500 }],
+    ['a 499, the last refusing one', new ApiError(499, ''), { noAnswer: false, refusal: true, transient: false, status: 499 }],
     ['a 401', new ApiError(401, {}), { noAnswer: false, refusal: true, transient: false, status: 401 }],
     ['an unreadable answer', new DecodeError('getBlog', '', 'JSON', '<'), { noAnswer: false, refusal: false, transient: false, status: undefined }],
     ['anything else', new Error('x'), { noAnswer: false, refusal: false, transient: false, status: undefined }],

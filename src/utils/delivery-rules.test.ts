@@ -39,20 +39,28 @@ describe('the recap', () => {
   const band = (discountType: string, min: string, value: string, discountIsPrice: boolean) =>
     restaurant({ discountDelivery: true, discount: { delivery: { discountType, plageDiscount: [{ min, max: '1000', value, discountIsPrice }] } } });
   const place = { deliveryAddress: '10 rue Mercière, 69002 Lyon', distancePrice: 3.4 };
-  const shown = (rows: ReturnType<typeof recapRows>) => rows.map((row) => `${row.label}|${row.amount}`);
+  // A bold row is written between stars.
+  const shown = (rows: ReturnType<typeof recapRows>) => rows.map((row) => (row.bold ? `*${row.label}|${row.amount}*` : `${row.label}|${row.amount}`));
 
   test.each([
-    ['40 € and a 3.40 fee', 40, null, restaurant(), ['Total |40.0 €', 'Frais de livraison|+3 €', 'Total à payer|43 €']],
-    ['a 10 % code', 40, percent(10), restaurant(), ['Total |40.0 €', 'Frais de livraison|+3 €', 'Remise avec code promo |-4 €', 'Total à payer|39 €']],
+    ['40 € and a 3.40 fee', 40, null, restaurant(), ['Total |40.0 €', 'Frais de livraison|+3 €', '*Total à payer|43 €*']],
+    ['a 10 % code', 40, percent(10), restaurant(), ['Total |40.0 €', 'Frais de livraison|+3 €', '*Remise avec code promo |-4 €*', '*Total à payer|39 €*']],
     // The reduction shown is the one taken off the cart, as the order records it.
-    ['a 10 % code on 80 €', 80, percent(10), restaurant(), ['Total |80.0 €', 'Frais de livraison|+3 €', 'Remise avec code promo |-8 €', 'Total à payer|75 €']],
-    ['a 5 € code', 40, euros(5), restaurant(), ['Total |40.0 €', 'Frais de livraison|+3 €', 'Remise avec code promo |-5 €', 'Total à payer|38 €']],
-    ['a 2 € band on the fee', 40, null, band('SurTransport', '0', '2', true), ['Total |40.0 €', 'Frais de livraison|+3 €', 'Remise sur livraison|-2 €', 'Total à payer|41 €']],
-    ['a 10 % band on the order', 40, null, band('SurCommande', '0', '10', false), ['Total |40.0 €', 'Frais de livraison|+3 €', 'Remise sur commande|-4 €', 'Total à payer|39 €']],
-    ['a whole-order band above cart and fee', 40, null, band('SurTotalité', '0', '60', true), ['Total |40.0 €', 'Frais de livraison|+3 €', 'Remise sur totalité|-60 €', 'Total à payer|0 €']],
-    ['no band holds the cart', 40, null, band('SurCommande', '50', '10', false), ['Total |40.0 €', 'Frais de livraison|+3 €', 'Total à payer|43 €']],
-    ['a 50 % band on a 3 € fee takes the fee only', 40, null, band('SurTransport', '0', '50', false), ['Total |40.0 €', 'Frais de livraison|+3 €', 'Remise sur livraison|-20 €', 'Total à payer|40 €']],
-    ['12.5 € keeps its decimal', 12.5, null, restaurant(), ['Total |12.5 €', 'Frais de livraison|+3 €', 'Total à payer|16 €']],
+    ['a 10 % code on 80 €', 80, percent(10), restaurant(), ['Total |80.0 €', 'Frais de livraison|+3 €', '*Remise avec code promo |-8 €*', '*Total à payer|75 €*']],
+    ['a 5 € code', 40, euros(5), restaurant(), ['Total |40.0 €', 'Frais de livraison|+3 €', '*Remise avec code promo |-5 €*', '*Total à payer|38 €*']],
+    ['a 2 € band on the fee', 40, null, band('SurTransport', '0', '2', true), ['Total |40.0 €', 'Frais de livraison|+3 €', '*Remise sur livraison|-2 €*', '*Total à payer|41 €*']],
+    ['a 10 % band on the order', 40, null, band('SurCommande', '0', '10', false), ['Total |40.0 €', 'Frais de livraison|+3 €', '*Remise sur commande|-4 €*', '*Total à payer|39 €*']],
+    ['a whole-order band above cart and fee', 40, null, band('SurTotalité', '0', '60', true), ['Total |40.0 €', 'Frais de livraison|+3 €', '*Remise sur totalité|-60 €*', '*Total à payer|0 €*']],
+    ['no band holds the cart', 40, null, band('SurCommande', '50', '10', false), ['Total |40.0 €', 'Frais de livraison|+3 €', '*Total à payer|43 €*']],
+    ['a 50 % band on a 3 € fee takes the fee only', 40, null, band('SurTransport', '0', '50', false), ['Total |40.0 €', 'Frais de livraison|+3 €', '*Remise sur livraison|-20 €*', '*Total à payer|40 €*']],
+    ['12.5 € keeps its decimal', 12.5, null, restaurant(), ['Total |12.5 €', 'Frais de livraison|+3 €', '*Total à payer|16 €*']],
+    [
+      'a code and a band: the reductions and the total in bold, the cart and the fee not',
+      40,
+      euros(5),
+      band('SurCommande', '0', '2', true),
+      ['Total |40.0 €', 'Frais de livraison|+3 €', '*Remise avec code promo |-5 €*', '*Remise sur commande|-2 €*', '*Total à payer|36 €*'],
+    ],
   ])('%s', (_case, total, code, from, rows) => {
     expect(shown(recapRows(total, code, from, place))).toEqual(rows);
   });

@@ -51,6 +51,8 @@ describe('takeaway', () => {
     ['the first band holding the amount', 30, null, takeawayBands([['0', '20', '1', true], ['20', '40', '3', true]]), 2700, 0, 3],
     ['bands of a restaurant without takeaway discount', 80, null, takeawayBands([['0', '1000', '10', false]], false), 8000, 0, 0],
     ['a band above the cart leaves 0', 1, null, takeawayBands([['0', '1000', '2', true]]), 0, 0, 2],
+    // 10 % of 45 is 4.5: the band rounds to 5 before it is taken off, so 40 and not 41.
+    ['a percentage band of a half euro rounds up before it is taken off', 45, null, takeawayBands([['0', '1000', '10', false]]), 4000, 0, 5],
     ['no restaurant', 12.6, euros(2), null, 1100, 2, 0],
   ])('%s', (_case, total, code, place, totalPrice, discountCode, discountPrice) => {
     expect(takeawayTotals(total, code, place)).toEqual({
@@ -79,6 +81,8 @@ describe('delivery', () => {
     ['an order band', 60, null, deliveryBands('SurCommande', [['50', '1000', '8', true]]), { ...away, distancePrice: 2.2 }, 5400, 2, 0, 8, 0],
     ['a whole-order band', 30, null, deliveryBands('SurTotalité', [['25', '49', '3', true]]), away, 3000, 3, 0, 3, 0],
     ['a percentage band with a code', 80, percent(10), deliveryBands('SurCommande', [['0', '1000', '10', false]]), away, 6700, 3, 8, 8, 0],
+    // 10 % of 45 is 4.5, taken as 5: 45 + 3 - 5 = 43, where the unrounded band would leave 43.5, sent as 44.
+    ['a whole-order percentage band of a half euro', 45, null, deliveryBands('SurTotalité', [['0', '1000', '10', false]]), away, 4300, 3, 0, 5, 0],
     ['a distance that cannot be priced', 23.45, null, restaurant(), { ...away, distancePrice: undefined }, 2300, 0, 0, 0, 0],
     ['another order type takes no fee', 23.45, null, restaurant(), { ...away, commandType: 'takeaway' }, 2300, 3, 0, 0, 0],
   ])('%s', (_case, total, code, place, where, totalPrice, deliveryPrice, discountCode, discountPrice, discountDelivery) => {
