@@ -17,8 +17,21 @@ async function backendLogin(backendURL: string, login: string, password: string)
   return response.status;
 }
 
+const STAYS_FRENCH = "La traduction n'est pas disponible ici : les textes restent en français.";
+
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 10000 });
+}
+
+/** The SMS code boxes drawn with the active (primary) border, and whether the code's input has the focus. */
+async function codeBoxes(page: Page): Promise<{ active: number[]; focused: boolean }> {
+  return page.evaluate(() => {
+    const active = [0, 1, 2, 3].filter((index) => {
+      const box = document.querySelector(`[data-testid="confirmSms.code.box.${index}"]`);
+      return box !== null && getComputedStyle(box).borderTopColor === 'rgb(218, 20, 60)';
+    });
+    return { active, focused: document.activeElement?.getAttribute('data-testid') === 'confirmSms.code' };
+  });
 }
 
 async function openProfile(page: Page, baseURL: string): Promise<void> {
@@ -91,7 +104,22 @@ test('sign-up with a new number: the SMS code confirms it and opens home as the 
     `the registration ${JSON.stringify(registration)}`,
   );
 
-  await page.getByTestId('confirmSms.code').fill(await smsCodeFor(backendURL, NEW_USER.phone));
+  // No box is drawn active before the field is tapped; then the box the next digit goes into.
+  await page.getByTestId('confirmSms.code.box.0').waitFor({ state: 'visible' });
+  let boxes = await codeBoxes(page);
+  assert(boxes.active.length === 0 && !boxes.focused, `before a tap: ${JSON.stringify(boxes)}`);
+  await page.screenshot({ path: '/tmp/sms-untapped.png' });
+  await page.getByTestId('confirmSms.code').click();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'confirmSms.code');
+  boxes = await codeBoxes(page);
+  assert(boxes.active.join() === '0' && boxes.focused, `after a tap: ${JSON.stringify(boxes)}`);
+  const code = await smsCodeFor(backendURL, NEW_USER.phone);
+  await page.keyboard.type(code[0]);
+  await page.getByTestId('confirmSms.code.box.0').getByText(code[0]).waitFor();
+  boxes = await codeBoxes(page);
+  assert(boxes.active.join() === '1' && boxes.focused, `after a digit: ${JSON.stringify(boxes)}`);
+  await page.screenshot({ path: '/tmp/sms-typing.png' });
+  await page.keyboard.type(code.slice(1));
   await page.getByTestId('home.header.search').waitFor({ state: 'visible', timeout: 15000 });
   await waitForRoutes(page, ['home']);
   await page.getByTestId('menu.profile').click();
@@ -226,6 +254,10 @@ test('profile: the demo account in the header, a saved first name after the relo
   assert((await call(page, 'language')) === 'en', 'the app language is not English');
   await page.getByText('Profil et réglages').waitFor({ state: 'visible' });
   await page.getByLabel('Langage : Anglais').waitFor({ state: 'visible' });
+  // ...and the customer is told so, once, rather than left to think the choice did nothing.
+  await toast(page, STAYS_FRENCH);
+  await page.screenshot({ path: '/tmp/language-stays-french.png' });
+  assert(((await call(page, 'toasts')) as string[]).filter((text) => text === STAYS_FRENCH).length === 1, 'the notice was not shown once');
 
   const dish = { _id: 'f1', name: 'Quenelle', price: { amount: 1250, currency: 'eur' }, restaurant: 'r1' };
   assert(await call(page, 'addToCart', dish, 1), 'the cart refused the dish');

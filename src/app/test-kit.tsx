@@ -15,6 +15,7 @@ import { Navigator } from '@/utils/navigator';
 export const echoTranslateEngine = {
   translateText: async (_target: string, text: string) => text,
   downloadModel: async (_model: string) => {},
+  translatesInto: async (_target: string) => true,
 };
 
 /** Mounts a page stack whose first page is `home`, under the store provider. */

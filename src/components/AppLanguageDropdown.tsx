@@ -9,6 +9,7 @@ import { SettingContext } from '@/providers/SettingContext';
 import { useReadStore, useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import { ExtensionString } from '@/utils/extension-string';
+import { sayWhenTextsStayFrench } from '@/utils/language-notice';
 import { logTrace } from '@/utils/log-trace';
 import { closeTop, showDialog } from '@/utils/overlays';
 
@@ -57,7 +58,9 @@ export function AppLanguageDropdown({ screen, textColor }: Props) {
     } catch (error) {
       // The language stays as it was; the veil stays until the user taps it away.
       console.log(`${logTrace()} ${String(error)}`);
+      return;
     }
+    await sayWhenTextsStayFrench(setting, code);
   };
 
   return (

@@ -50,7 +50,7 @@ function settingWith(getString: Preferences['getString']): SettingContext {
   return new SettingContext({
     preferences,
     geolocation: { watchPosition: () => () => {} },
-    translator: { downloadModel: async () => {} },
+    translator: { downloadModel: async () => {}, translatesInto: async () => true },
   });
 }
 

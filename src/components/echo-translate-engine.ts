@@ -6,4 +6,5 @@
 export const echoEngine = {
   translateText: async (_target: string, text: string): Promise<string> => text,
   downloadModel: async (_model: string): Promise<void> => {},
+  translatesInto: async (_target: string): Promise<boolean> => true,
 };

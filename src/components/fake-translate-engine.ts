@@ -15,4 +15,5 @@ export const fakeTranslateEngine = {
   translateText: (target: string, text: string): Promise<string> =>
     new Promise<unknown>((resolve, reject) => engineRequests.push({ target, text, resolve, reject })) as Promise<string>,
   downloadModel: async (_model: string): Promise<void> => {},
+  translatesInto: async (_target: string): Promise<boolean> => true,
 };

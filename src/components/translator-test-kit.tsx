@@ -19,11 +19,12 @@ const emptyPreferences: Preferences = {
   remove: async () => {},
 };
 
-export function makeSetting(): SettingContext {
+/** `translates`: the languages texts can be translated into here; every one by default. */
+export function makeSetting(translates: (code: string) => boolean = () => true): SettingContext {
   return new SettingContext({
     preferences: emptyPreferences,
     geolocation: { watchPosition: () => () => {} },
-    translator: { downloadModel: async () => {} },
+    translator: { downloadModel: async () => {}, translatesInto: async (code) => translates(code) },
   });
 }
 
@@ -37,6 +38,7 @@ export function makeSlowSetting(failing?: string) {
     preferences: emptyPreferences,
     geolocation: { watchPosition: () => () => {} },
     translator: {
+      translatesInto: async () => true,
       downloadModel: (model) => {
         if (model === failing) return Promise.reject(new Error('no model'));
         if (model === 'fr' || model === undefined) return Promise.resolve();

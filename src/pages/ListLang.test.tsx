@@ -90,3 +90,20 @@ test('with the veil closed by a tap beside it and the list left, the end of the 
   await settle();
   expect(routeNames(navigator)).toEqual(['/']);
 });
+
+test.each([
+  ['nothing translates into it', () => false, ["La traduction n'est pas disponible ici : les textes restent en français."]],
+  ['it is translated', () => true, []],
+])('a menu language chosen where %s: the list says so once, or nothing', async (_case, translates, toasts) => {
+  const made = makeSlowSetting();
+  jest.spyOn(made.setting, 'translatesInto').mockImplementation(async () => translates());
+  const { navigator, setting } = await openList({ languages: ['zh-CN'], restaurant: 'r42', withPrice: true }, made);
+  await act(async () => fireEvent.press(row(0)));
+  await made.finishFetch();
+  await settle();
+  // Asked of the code the translation uses, not the one the code listed.
+  expect(setting.languageCodeRestaurant).toBe('zh');
+  expect(setting.translatesInto).toHaveBeenCalledWith('zh');
+  expect(shownToasts()).toEqual(toasts);
+  expect(routeNames(navigator)).toEqual(['/', 'restaurant']);
+});

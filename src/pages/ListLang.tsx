@@ -12,6 +12,7 @@ import { SettingContext } from '@/providers/SettingContext';
 import { useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
+import { sayWhenTextsStayFrench } from '@/utils/language-notice';
 import { languageRows, type LanguageRow } from '@/utils/language-rows';
 import { logTrace } from '@/utils/log-trace';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
@@ -53,6 +54,7 @@ export function ListLang({ languages, restaurant, withPrice }: ListLangProps) {
       return;
     }
     dismissDialogProgress(navigator);
+    void sayWhenTextsStayFrench(setting, setting.languageCodeRestaurant);
     // The veil can be closed by a tap beside it, and the list left meanwhile.
     if (route === null || navigator.currentPage !== route) return;
     if (!languages) {

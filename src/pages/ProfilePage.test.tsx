@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CGV, ChangePasswordPage, FavoritesPage, LoginPage, PaymentCardListPage, ProfileEditPage } from '@/app/pages';
 import { quietFakeTimers, renderWithStores, routeNames, settle } from '@/components/component-test-kit';
+import { makeSetting } from '@/components/translator-test-kit';
 import { Food } from '@/models/food';
 import { User } from '@/models/user';
 import { authOn, camille, fakeAuthApi, pending, press } from '@/pages/account-test-kit';
@@ -10,6 +11,7 @@ import { ProfilePage, type ProfileDeps } from '@/pages/ProfilePage';
 import { adminMessage, profileHeaderLines } from '@/pages/profile-form';
 import { CartContext } from '@/providers/CartContext';
 import { CommandContext } from '@/providers/CommandContext';
+import type { SettingContext } from '@/providers/SettingContext';
 import { NetworkError } from '@/services/api';
 import { RouteUtil } from '@/utils/route-util';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
@@ -61,13 +63,13 @@ test.each([
 
 type Send = ReturnType<ProfileDeps['messageClient']>['sendMessage'];
 
-async function openProfile({ send = async () => true }: { send?: Send } = {}) {
+async function openProfile({ send = async () => true, setting }: { send?: Send; setting?: SettingContext } = {}) {
   const api = fakeAuthApi();
   const { auth } = authOn(api, camille());
   const cart = new CartContext();
   const command = new CommandContext();
   const sendMessage = jest.fn(send);
-  const rendered = await renderWithStores(<ProbePage />, { stores: [auth, cart, command] });
+  const rendered = await renderWithStores(<ProbePage />, { stores: [auth, cart, command], setting });
   await act(async () =>
     RouteUtil.goTo(<ProfilePage deps={{ messageClient: () => ({ sendMessage }) }} />, rendered.navigator, 'profile'),
   );
@@ -181,4 +183,22 @@ test('choosing English shows the page in English once the veil is gone', async (
   expect(screen.getByText('Profile and settings')).toBeTruthy();
   expect(screen.getByText('Change password')).toBeTruthy();
   expect(screen.getByLabelText('Langage : Anglais')).toBeTruthy();
+  expect(shownToasts()).toEqual([]);
+});
+
+test('where nothing translates into the language chosen, the customer is told once that the texts stay French', async () => {
+  const { setting } = await openProfile({ setting: makeSetting((code) => code === 'fr') });
+  await press('profile.language', 300);
+  await press('profile.languages.en', 300);
+  // Not before the veil has gone: the choice is still being made.
+  expect(shownToasts()).toEqual([]);
+  await settle(5000);
+  expect(setting.languageCode).toBe('en');
+  expect(shownToasts()).toEqual(["La traduction n'est pas disponible ici : les textes restent en français."]);
+
+  await press('profile.language', 300);
+  await press('profile.languages.fr', 300);
+  await settle(5000);
+  expect(setting.languageCode).toBe('fr');
+  expect(shownToasts()).toHaveLength(1);
 });

@@ -45,11 +45,15 @@ function fakeGeolocation() {
   return { geolocation, stream };
 }
 
-function makeStore(stored: Record<string, string> = {}, translator?: SettingDeps['translator']) {
+function makeStore(stored: Record<string, string> = {}, translator: Partial<SettingDeps['translator']> = {}) {
   const { preferences, values } = fakePreferences(stored);
   const { geolocation, stream } = fakeGeolocation();
   const downloadModel = jest.fn(async (_model: string | undefined) => {});
-  const store = new SettingContext({ preferences, geolocation, translator: translator ?? { downloadModel } });
+  const store = new SettingContext({
+    preferences,
+    geolocation,
+    translator: { downloadModel, translatesInto: async () => true, ...translator },
+  });
   const notified = jest.fn();
   store.addListener(notified);
   return { store, preferences, values, stream, downloadModel, notified };

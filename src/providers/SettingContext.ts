@@ -52,6 +52,7 @@ export type SettingDeps = {
   translator: {
     // Also called with no language when no menu language was ever stored.
     downloadModel(model: string | undefined): Promise<void>;
+    translatesInto(target: string): Promise<boolean>;
   };
 };
 
@@ -148,6 +149,11 @@ export class SettingContext extends ChangeNotifier {
     }
     this.notifyListeners();
     return code;
+  }
+
+  /** Whether texts can be shown in `code` here; where they cannot, they stay French. */
+  translatesInto(code: string): Promise<boolean> {
+    return this.deps.translator.translatesInto(code);
   }
 
   /** Both languages back to French, as at sign-out; awaits neither change. */

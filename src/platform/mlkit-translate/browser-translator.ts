@@ -103,5 +103,17 @@ export function createBrowserTranslate(findApi: () => BrowserTranslatorApi | und
         // Refused or failed: tried again at the next call.
       }
     },
+
+    async translatesInto(target) {
+      if (target === 'fr') return true;
+      if (!findApi()) return false;
+      try {
+        // A browser slow to say counts as one that can: the texts come once it has the model.
+        const state = await within(entryFor(target).availability, waitMs);
+        return state !== null && state !== 'unavailable';
+      } catch {
+        return false;
+      }
+    },
   };
 }

@@ -31,5 +31,15 @@ export function createMlkitTranslate(
         console.log(String(error));
       }
     },
+
+    // The engine fetches any language's model; only a build without it keeps French.
+    async translatesInto(target) {
+      if (target === 'fr') return true;
+      try {
+        return Boolean(findModule());
+      } catch {
+        return false;
+      }
+    },
   };
 }

@@ -49,6 +49,15 @@ describe.each([
   });
 });
 
+test.each([
+  ['no module', undefined, 'en', false],
+  ['no module, for French', undefined, 'fr', true],
+  ['a module', { translate: jest.fn(), downloadModel: jest.fn() }, 'th', true],
+])('with %s, translatesInto answers whether texts can leave French', async (_name, module, target, answer) => {
+  install(module);
+  await expect(MlkitTranslate.translatesInto(target)).resolves.toBe(answer);
+});
+
 describe('with an answering module', () => {
   const answering: MlkitTranslateNativeModule = {
     translate: jest.fn(async ({ text }) => `${text} (en)`),
@@ -148,6 +157,24 @@ describe('in a browser', () => {
     await download;
     await expect(channel.translateText('en', 'Bonjour')).resolves.toBe('Bonjour [en]');
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['without a Translator API', undefined, 'en', false],
+    ['without a Translator API, for French', undefined, 'fr', true],
+    ['for a language it cannot translate into', 'unavailable', 'ar', false],
+    ['for a model on the device', 'available', 'en', true],
+    ['for a model still to download', 'downloadable', 'en', true],
+    ['when it refuses to say', 'refused', 'en', false],
+  ])('translatesInto %s', async (_, availability, target, answer) => {
+    const api =
+      availability === undefined
+        ? undefined
+        : availability === 'refused'
+          ? { ...fakeApi('available'), availability: jest.fn(async () => Promise.reject(new TypeError('bad language'))) }
+          : fakeApi(availability);
+    const channel = createBrowserTranslate(() => api);
+    await expect(channel.translatesInto(target)).resolves.toBe(answer);
   });
 
   test('never waits for ever on a model the browser cannot fetch yet', async () => {

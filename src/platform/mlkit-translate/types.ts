@@ -4,6 +4,11 @@ export interface MlkitTranslateApi {
   translateText(target: string, text: string): Promise<string>;
   /** Has the engine fetch the model of the language `model`; never fails. */
   downloadModel(model: string): Promise<void>;
+  /**
+   * Whether texts can be translated into `target` here at all (a model still to come
+   * counts); false where they can only stay French. Never fails.
+   */
+  translatesInto(target: string): Promise<boolean>;
 }
 
 /** The native module behind the channel, as the platform registers it. */
