@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, call, expectAccessible, logIn, logInToHome, receivedBy, resetBackend, smsCodeFor, startOnLoginPage, test, waitForRoutes, waitForToastPlaced } from './kit';
+import { assert, call, expectAccessible, logIn, logInToHome, receivedBy, resetBackend, smsCodeFor, startOnLoginPage, test, waitForOpacity, waitForRoutes, waitForToastPlaced } from './kit';
 
 // The demo account of the local backend that these journeys change, and a number no account has.
 const CAMILLE = { digits: '612345678', phone: '+33612345678', email: 'camille.martin@example.fr', password: 'Croissant69!' };
@@ -17,7 +17,7 @@ async function backendLogin(backendURL: string, login: string, password: string)
   return response.status;
 }
 
-const STAYS_FRENCH = "La traduction n'est pas disponible ici : les textes restent en français.";
+const STAYS_FRENCH = "La traduction n'est pas disponible ici pour le moment : les textes restent en français.";
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 10000 });
@@ -105,7 +105,7 @@ test('sign-up with a new number: the SMS code confirms it and opens home as the 
   );
 
   // No box is drawn active before the field is tapped; then the box the next digit goes into.
-  await page.getByTestId('confirmSms.code.box.0').waitFor({ state: 'visible' });
+  await waitForOpacity(page, 'confirmSms.page');
   let boxes = await codeBoxes(page);
   assert(boxes.active.length === 0 && !boxes.focused, `before a tap: ${JSON.stringify(boxes)}`);
   await page.screenshot({ path: '/tmp/sms-untapped.png' });

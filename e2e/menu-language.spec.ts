@@ -28,7 +28,7 @@ test('the restaurant page\'s flag lists the thirteen menu languages; a choice go
   );
   assert((await call(page, 'menuLanguage')) === 'en', 'the menu language is not English');
   // This browser has no translator of its own: the page says the texts stay French.
-  await page.getByText("La traduction n'est pas disponible ici : les textes restent en français.").waitFor({ state: 'visible' });
+  await page.getByText("La traduction n'est pas disponible ici pour le moment : les textes restent en français.").waitFor({ state: 'visible' });
   await page.getByTestId('restaurant.header').getByText('Horaire').waitFor({ state: 'visible' });
   await page.screenshot({ path: '/tmp/menu-language-stays-french.png' });
 });

@@ -59,6 +59,18 @@ test('by card with a fixed fee: a card added with its expiry typed pays the exac
   await waitForTop(page, 'addPaymentCard');
   await page.getByTestId('addPaymentCard.owner').fill('Camille Martin');
   await page.getByTestId('addPaymentCard.cardNumber').fill('5555555555554444');
+  // The empty expiry and security code show their hints under their labels once tapped.
+  for (const [field, hint] of [
+    ['securityCode', '123'],
+    ['expiry', 'MM/AA'],
+  ]) {
+    await page.getByTestId(`addPaymentCard.${field}`).click();
+    await page.waitForFunction(
+      ([id, text]) => document.querySelector(`[data-testid="addPaymentCard.${id}"]`)?.getAttribute('placeholder') === text,
+      [field, hint],
+    );
+  }
+  await page.screenshot({ path: '/tmp/payment-card-hints.png' });
   await page.getByTestId('addPaymentCard.expiry').pressSequentially('1230');
   assert((await page.getByTestId('addPaymentCard.expiry').inputValue()) === '12/30', 'the expiry did not get its slash');
   await page.getByTestId('addPaymentCard.securityCode').pressSequentially('1234');

@@ -92,7 +92,7 @@ test('with the veil closed by a tap beside it and the list left, the end of the 
 });
 
 test.each([
-  ['nothing translates into it', () => false, ["La traduction n'est pas disponible ici : les textes restent en français."]],
+  ['nothing translates into it', () => false, ["La traduction n'est pas disponible ici pour le moment : les textes restent en français."]],
   ['it is translated', () => true, []],
 ])('a menu language chosen where %s: the list says so once, or nothing', async (_case, translates, toasts) => {
   const made = makeSlowSetting();

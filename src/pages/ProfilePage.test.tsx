@@ -194,7 +194,7 @@ test('where nothing translates into the language chosen, the customer is told on
   expect(shownToasts()).toEqual([]);
   await settle(5000);
   expect(setting.languageCode).toBe('en');
-  expect(shownToasts()).toEqual(["La traduction n'est pas disponible ici : les textes restent en français."]);
+  expect(shownToasts()).toEqual(["La traduction n'est pas disponible ici pour le moment : les textes restent en français."]);
 
   await press('profile.language', 300);
   await press('profile.languages.fr', 300);

@@ -104,13 +104,12 @@ export function createBrowserTranslate(findApi: () => BrowserTranslatorApi | und
       }
     },
 
+    // A model the browser is still downloading, or cannot download (offline, no gesture
+    // yet), leaves the texts French for now: only a translator made counts.
     async translatesInto(target) {
       if (target === 'fr') return true;
-      if (!findApi()) return false;
       try {
-        // A browser slow to say counts as one that can: the texts come once it has the model.
-        const state = await within(entryFor(target).availability, waitMs);
-        return state !== null && state !== 'unavailable';
+        return Boolean(await translatorFor(target));
       } catch {
         return false;
       }

@@ -14,6 +14,9 @@ export function createMlkitTranslate(
     return module;
   };
 
+  // Models whose last fetch failed: their texts stay French until one succeeds.
+  const missing = new Set<string>();
+
   return {
     async translateText(target, text) {
       try {
@@ -27,16 +30,17 @@ export function createMlkitTranslate(
     async downloadModel(model) {
       try {
         await channel().downloadModel({ model });
+        missing.delete(model);
       } catch (error) {
+        missing.add(model);
         console.log(String(error));
       }
     },
 
-    // The engine fetches any language's model; only a build without it keeps French.
     async translatesInto(target) {
       if (target === 'fr') return true;
       try {
-        return Boolean(findModule());
+        return Boolean(findModule()) && !missing.has(target);
       } catch {
         return false;
       }

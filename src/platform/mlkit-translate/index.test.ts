@@ -52,9 +52,11 @@ describe.each([
 test.each([
   ['no module', undefined, 'en', false],
   ['no module, for French', undefined, 'fr', true],
-  ['a module', { translate: jest.fn(), downloadModel: jest.fn() }, 'th', true],
-])('with %s, translatesInto answers whether texts can leave French', async (_name, module, target, answer) => {
+  ['a module that fetched the model', { translate: jest.fn(), downloadModel: jest.fn(async () => null) }, 'th', true],
+  ['a module that failed to fetch it', throwing, 'th', false],
+])('with %s, translatesInto answers whether texts leave French', async (_name, module, target, answer) => {
   install(module);
+  await MlkitTranslate.downloadModel(target);
   await expect(MlkitTranslate.translatesInto(target)).resolves.toBe(answer);
 });
 
@@ -159,21 +161,22 @@ describe('in a browser', () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
+  const never = () => jest.fn(() => new Promise<never>(() => {}));
+  const refused = () => jest.fn(async () => Promise.reject(new DOMException('Requires a user gesture', 'NotAllowedError')));
+
   test.each([
-    ['without a Translator API', undefined, 'en', false],
-    ['without a Translator API, for French', undefined, 'fr', true],
-    ['for a language it cannot translate into', 'unavailable', 'ar', false],
-    ['for a model on the device', 'available', 'en', true],
-    ['for a model still to download', 'downloadable', 'en', true],
-    ['when it refuses to say', 'refused', 'en', false],
-  ])('translatesInto %s', async (_, availability, target, answer) => {
-    const api =
-      availability === undefined
-        ? undefined
-        : availability === 'refused'
-          ? { ...fakeApi('available'), availability: jest.fn(async () => Promise.reject(new TypeError('bad language'))) }
-          : fakeApi(availability);
-    const channel = createBrowserTranslate(() => api);
+    ['without a Translator API', undefined, undefined, 'en', false],
+    ['without a Translator API, for French', undefined, undefined, 'fr', true],
+    ['for a language it cannot translate into', 'unavailable', undefined, 'ar', false],
+    ['for a model on the device', 'available', undefined, 'en', true],
+    ['for a model it fetches in time', 'downloadable', undefined, 'en', true],
+    // The browser offers the model, but it never comes (offline): texts stay French.
+    ['for a model that does not come', 'downloadable', never(), 'en', false],
+    ['for a model it refuses to fetch', 'downloadable', refused(), 'en', false],
+  ])('translatesInto %s', async (_, availability, create, target, answer) => {
+    const api = availability === undefined ? undefined : fakeApi(availability, create);
+    const channel = createBrowserTranslate(() => api, 10);
+    await channel.downloadModel(target);
     await expect(channel.translatesInto(target)).resolves.toBe(answer);
   });
 

@@ -5,8 +5,8 @@ export interface MlkitTranslateApi {
   /** Has the engine fetch the model of the language `model`; never fails. */
   downloadModel(model: string): Promise<void>;
   /**
-   * Whether texts can be translated into `target` here at all (a model still to come
-   * counts); false where they can only stay French. Never fails.
+   * Whether texts are translated into `target` now, its model fetched; false where they
+   * stay French (no engine, or a model that did not come). Never fails.
    */
   translatesInto(target: string): Promise<boolean>;
 }
