@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { qrCodeVideo } from './fake-camera';
-import { assert, call, expectAccessible, homeAsGuest, resetBackend, test, waitForRoutes } from './kit';
+import { assert, call, expectAccessible, homeAsGuest, resetBackend, test, waitForOpacity, waitForRoutes } from './kit';
 
 const BOUCHON = 'resto-bouchon-canuts';
 
@@ -112,6 +112,7 @@ test('a code whose language list holds blanks opens that list, and the choice op
   await page.getByTestId('listLang.row.1.flag.es').waitFor({ state: 'visible' });
   assert((await page.getByTestId(/^listLang\.row\.\d+$/).count()) === 2, 'the list does not hold two rows');
   assert(!((await call(page, 'toasts')) as string[]).includes('QR code invalide'), 'the code was refused');
+  await waitForOpacity(page, 'listLang.page');
   await page.screenshot({ path: '/tmp/qrcode-blanks.png' });
 
   await page.getByTestId('listLang.row.0').click();
