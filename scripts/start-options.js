@@ -6,6 +6,9 @@ const DEFAULT_WEB_PORT = 8081;
 
 const { localDemoEnv } = require('../config/local-demo');
 
+// Read by metro.config.js: the bundler does not echo the browser's console.
+const NO_BROWSER_LOGS = 'PLATORA_NO_BROWSER_LOGS';
+
 const USAGE = 'npm start [-- --backend-port N] [--web-port N]   (or BACKEND_PORT=N WEB_PORT=N npm start)';
 
 function flagValue(argv, names) {
@@ -54,7 +57,58 @@ function childEnv(env, { backendPort }) {
     EXPO_OFFLINE: '1',
     // The project does not use Expo's file router: without this, Expo rewrites tsconfig.json.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
+    // The terminal keeps the servers' own lines: the browser's console stays in the browser.
+    [NO_BROWSER_LOGS]: '1',
   };
+}
+
+/** The scripts that the app's page loads from its own server, as full addresses. */
+function pageScripts(html, pageUrl) {
+  const origin = new URL(pageUrl).origin;
+  const scripts = [];
+  for (const [, src] of html.matchAll(/<script\b[^>]*?\bsrc\s*=\s*["']([^"']+)["']/gi)) {
+    const url = new URL(src.replace(/&amp;/g, '&'), pageUrl);
+    if (url.origin === origin && !scripts.includes(url.href)) scripts.push(url.href);
+  }
+  return scripts;
+}
+
+/**
+ * The bundles that a development bundle loads on demand, built as it was: same platform and
+ * options. Other bundle-like strings in the code (an example in a library) differ in those and
+ * are left out.
+ */
+function lazyBundles(code, bundleUrl) {
+  const from = new URL(bundleUrl);
+  const found = [];
+  for (const [, ref] of code.matchAll(/"(\/[^"\s]*\.bundle\?[^"\s]*)"/g)) {
+    const url = new URL(ref, from);
+    const sameBuild = [...from.searchParams].every(([name, value]) => url.searchParams.get(name) === value);
+    if (sameBuild && url.href !== from.href && !found.includes(url.href)) found.push(url.href);
+  }
+  return found;
+}
+
+/** The same bundle with what it loads on demand built into it. */
+function wholeBundle(bundleUrl) {
+  const url = new URL(bundleUrl);
+  url.searchParams.set('lazy', 'false');
+  return url.href;
+}
+
+/** What the bundler answered when a bundle did not build: its own message, in one line. */
+function bundleFailure(status, body) {
+  let message;
+  try {
+    message = JSON.parse(body).message;
+  } catch {
+    message = body;
+  }
+  const firstLine = String(message ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .find((line) => line !== '');
+  return firstLine ? `HTTP ${status}: ${firstLine}` : `HTTP ${status}`;
 }
 
 /** One line for a port that another program holds. */
@@ -74,4 +128,17 @@ function exitLine(name, code, signal) {
   return `${name} ${why}; stopping the rest.`;
 }
 
-module.exports = { childEnv, exitLine, parseOptions, portInUseLine, DEFAULT_BACKEND_PORT, DEFAULT_WEB_PORT, USAGE };
+module.exports = {
+  bundleFailure,
+  childEnv,
+  exitLine,
+  lazyBundles,
+  pageScripts,
+  parseOptions,
+  portInUseLine,
+  wholeBundle,
+  DEFAULT_BACKEND_PORT,
+  DEFAULT_WEB_PORT,
+  NO_BROWSER_LOGS,
+  USAGE,
+};

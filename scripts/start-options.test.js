@@ -1,9 +1,21 @@
+const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
 const { installReason } = require('./ensure-deps');
-const { childEnv, exitLine, parseOptions, portInUseLine } = require('./start-options');
+const {
+  bundleFailure,
+  childEnv,
+  exitLine,
+  lazyBundles,
+  pageScripts,
+  parseOptions,
+  portInUseLine,
+  wholeBundle,
+} = require('./start-options');
+
+const root = path.join(__dirname, '..');
 
 describe('the ports of npm start', () => {
   test.each([
@@ -47,6 +59,81 @@ describe('the environment of the backend and the app', () => {
     });
     const own = childEnv({ EXPO_PUBLIC_STRIPE_SECRET_KEY: 'sk_test_mine', EXPO_PUBLIC_SMS_MASTER_CODE: '4242' }, { backendPort: 4010 });
     expect(own).toMatchObject({ EXPO_PUBLIC_STRIPE_SECRET_KEY: 'sk_test_mine', EXPO_PUBLIC_SMS_MASTER_CODE: '4242' });
+  });
+
+  test.each([
+    ['Expo CLI makes no network request', 'EXPO_OFFLINE', '1'],
+    ['Expo leaves tsconfig.json as it is', 'EXPO_NO_TYPESCRIPT_SETUP', '1'],
+    ["the browser's console is not echoed into the terminal", 'PLATORA_NO_BROWSER_LOGS', '1'],
+  ])('%s', (_, name, value) => {
+    expect(childEnv({}, { backendPort: 4010, webPort: 8081 })[name]).toBe(value);
+  });
+
+  // The bundler's own configuration, loaded as Expo loads it, with and without npm start's settings.
+  test.each([
+    ['under npm start', 'false', childEnv(process.env, { backendPort: 4010, webPort: 8081 })],
+    ['elsewhere (expo start for a device)', 'true', { ...process.env, PLATORA_NO_BROWSER_LOGS: '' }],
+  ])("%s, the bundler's forwarding of the browser's console is %s", (_, forwarded, env) => {
+    const read = "process.stdout.write(String(require('./metro.config').server.forwardClientLogs))";
+    const result = spawnSync(process.execPath, ['-e', read], { cwd: root, env, encoding: 'utf8' });
+    expect(result.stderr).toBe('');
+    expect(result.stdout).toBe(forwarded);
+  });
+});
+
+describe('the bundles npm start builds before it prints the address', () => {
+  const page = 'http://localhost:8081';
+  const entry =
+    'http://localhost:8081/index.ts.bundle?platform=web&dev=true&hot=false&lazy=true&transform.engine=hermes&transform.routerRoot=src%2Fapp';
+
+  test.each([
+    [
+      "Expo's page",
+      '<div id="root"></div>\n  <script src="/index.ts.bundle?platform=web&dev=true&hot=false&lazy=true&transform.engine=hermes&transform.routerRoot=src%2Fapp" defer></script></body>',
+      [entry],
+    ],
+    ['an escaped address', "<script defer src='/index.ts.bundle?platform=web&amp;dev=true'></script>", [`${page}/index.ts.bundle?platform=web&dev=true`]],
+    [
+      "another site's script and an inline one",
+      '<script src="https://cdn.example.com/x.js"></script><script>var a = 1;</script><script src="app.js"></script>',
+      [`${page}/app.js`],
+    ],
+    ['a page with no script', '<html><body></body></html>', []],
+  ])("reads the scripts of %s", (_, html, scripts) => {
+    expect(pageScripts(html, `${page}/`)).toEqual(scripts);
+  });
+
+  test('follows the bundles loaded on demand that are built as the one that loads them', () => {
+    const main = '/src/app/main.bundle?platform=web&dev=true&hot=false&lazy=true&transform.engine=hermes&transform.routerRoot=src%2Fapp&modulesOnly=true&runModule=false';
+    const code = [
+      `__d(function (g, r, i, a, m, e, d) { r(d[0], d.paths); }, 0, [1], "index.ts", { "1": "${main}" });`,
+      // Examples in a library's code: another platform, and the same page built another way.
+      'var example = "/foobar.bundle?platform=android&modulesOnly=true&runModule=false";',
+      'var other = "/src/app/main.bundle?platform=web&dev=false&modulesOnly=true";',
+      `var again = "${main}";`,
+    ].join('\n');
+    expect(lazyBundles(code, entry)).toEqual([`${page}${main}`]);
+  });
+
+  test('asks for the entry with what it loads on demand built into it', () => {
+    const whole = new URL(wholeBundle(entry));
+    expect(whole.searchParams.get('lazy')).toBe('false');
+    expect(whole.pathname).toBe('/index.ts.bundle');
+    expect(whole.searchParams.get('platform')).toBe('web');
+    expect(whole.searchParams.get('transform.routerRoot')).toBe('src/app');
+  });
+
+  test.each([
+    [
+      "the bundler's error",
+      500,
+      JSON.stringify({ type: 'SyntaxError', message: '\nSyntaxError: src/pages/HomePage.tsx: Unexpected token (3:4)\n\n  1 | x' }),
+      'HTTP 500: SyntaxError: src/pages/HomePage.tsx: Unexpected token (3:4)',
+    ],
+    ['a text answer', 404, 'Not Found\n', 'HTTP 404: Not Found'],
+    ['an empty answer', 502, '', 'HTTP 502'],
+  ])('says why a bundle did not build from %s', (_, status, body, line) => {
+    expect(bundleFailure(status, body)).toBe(line);
   });
 });
 

@@ -7,7 +7,16 @@ const net = require('net');
 const path = require('path');
 
 const { ensureDependencies } = require('./ensure-deps');
-const { childEnv, exitLine, parseOptions, portInUseLine } = require('./start-options');
+const {
+  bundleFailure,
+  childEnv,
+  exitLine,
+  lazyBundles,
+  pageScripts,
+  parseOptions,
+  portInUseLine,
+  wholeBundle,
+} = require('./start-options');
 
 const root = path.join(__dirname, '..');
 
@@ -28,6 +37,55 @@ function answers(url) {
     request.on('error', () => resolve(false));
     request.setTimeout(60000, () => request.destroy());
   });
+}
+
+const pause = () => new Promise((resolve) => setTimeout(resolve, 1000));
+
+/** The answer to a GET; a refused or dropped connection is tried again for a while. */
+async function fetchText(url, isStopping) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      const response = await fetch(url);
+      return { status: response.status, body: await response.text() };
+    } catch (error) {
+      if (isStopping() || attempt === 30) {
+        throw new Error(`the app server did not answer ${new URL(url).pathname} (${error.cause?.code ?? error.message})`);
+      }
+      await pause();
+    }
+  }
+}
+
+/** A bundle's code, once the bundler has built it. */
+async function fetchBundle(url, isStopping) {
+  for (let attempt = 1; ; attempt += 1) {
+    const { status, body } = await fetchText(url, isStopping);
+    if (status === 200 && body !== '') return body;
+    // A build that failed is answered with an error status and the bundler's message.
+    if (status !== 200) throw new Error(`${new URL(url).pathname} ${bundleFailure(status, body)}`);
+    if (isStopping() || attempt === 30) throw new Error(`${new URL(url).pathname} came back empty`);
+    await pause();
+  }
+}
+
+// The bundler builds each bundle on its first request: the page's scripts and what they load
+// at once are requested here, so that opening the app shows it at once. The entry built in one
+// piece first compiles every module the app can load, so the pages it fetches on demand are
+// only assembled from the cache when they open.
+async function buildApp(url, isStopping) {
+  console.log('Building the app… (a minute or so on the first start, a few seconds after)');
+  const page = await fetchText(url, isStopping);
+  if (page.status !== 200) throw new Error(`its page answered HTTP ${page.status}`);
+  const entries = pageScripts(page.body, url);
+  if (entries.length === 0) throw new Error('its page names no script');
+  const loadedAtOnce = [];
+  for (const entry of entries) {
+    for (const bundle of lazyBundles(await fetchBundle(entry, isStopping), entry)) {
+      if (!loadedAtOnce.includes(bundle)) loadedAtOnce.push(bundle);
+    }
+    await fetchBundle(wholeBundle(entry), isStopping);
+  }
+  await Promise.all(loadedAtOnce.map((bundle) => fetchBundle(bundle, isStopping)));
 }
 
 function hasCommand(command) {
@@ -111,8 +169,19 @@ async function main() {
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0));
 
   const url = `http://localhost:${webPort}`;
-  while (!stopping && !(await answers(url))) await new Promise((resolve) => setTimeout(resolve, 1000));
+  while (!stopping && !(await answers(url))) await pause();
   if (stopping) return;
+  let failure;
+  try {
+    await buildApp(url, () => stopping);
+  } catch (error) {
+    failure = error.message;
+  }
+  if (stopping) return;
+  if (failure) {
+    console.error(`\nThe app did not build: ${failure}. The bundler says more above; once fixed, open ${url} again.\n`);
+    return;
+  }
   console.log(`\nPlatora runs at ${url} (the local backend at http://localhost:${backendPort}); open it at a phone's size.\n`);
   openBrowser(url);
 }
