@@ -20,9 +20,10 @@ import {
 import { showToast } from '@/utils/toast';
 
 const styles = StyleSheet.create({
-  pickers: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  dayCard: { height: 40, borderRadius: 8, backgroundColor: colors.white, justifyContent: 'center', paddingHorizontal: 10 },
-  hourCard: { height: 40, borderRadius: 8, backgroundColor: colors.primary, justifyContent: 'center', paddingHorizontal: 10 },
+  // Half the screen each, narrower inside a panel's padding.
+  pickers: { flexDirection: 'row', justifyContent: 'space-between', gap: 10, marginTop: 16 },
+  dayCard: { height: 40, flexShrink: 1, borderRadius: 8, backgroundColor: colors.white, justifyContent: 'center', paddingHorizontal: 10 },
+  hourCard: { height: 40, flexShrink: 1, borderRadius: 8, backgroundColor: colors.primary, justifyContent: 'center', paddingHorizontal: 10 },
   pickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dayText: { color: colors.primary, fontSize: 18, fontWeight: '600' },
   hourText: { color: colors.white, fontSize: 18, fontWeight: '600' },
