@@ -30,6 +30,17 @@ test('a delivery paid on delivery: the place picker, the recap with fee and band
   await page.getByTestId('deliveryDetails.floor').fill('3');
   await page.getByTestId('deliveryDetails.options').click();
   await page.getByTestId('deliveryDetails.option.on_the_door').click();
+  // Dinner at 20:00, from the hour list: today it runs from 12:15, the soonest moment, then whole hours.
+  await page.getByTestId('deliveryDetails.time').click();
+  await page.getByTestId('deliveryDetails.hour').click();
+  const hours = page.getByTestId('deliveryDetails.hour.list').getByRole('radio');
+  await waitForOpacity(page, 'deliveryDetails.hour.list');
+  const labels = await hours.evaluateAll((entries) => entries.map((entry) => entry.getAttribute('aria-label') ?? ''));
+  assert(labels.length === 12 && /^(12:15|12:15 PM)$/.test(labels[0]) && /^(20:00|8:00 PM)$/.test(labels[8]), `hours ${JSON.stringify(labels)}`);
+  await page.screenshot({ path: '/tmp/delivery-hours.png' });
+  await hours.nth(8).click();
+  await page.getByTestId('deliveryDetails.hour.list').waitFor({ state: 'detached' });
+  await page.getByTestId('deliveryDetails.hour.text').filter({ hasText: labels[8] }).waitFor();
   await waitForOpacity(page, 'deliveryDetails.page');
   await page.screenshot({ path: '/tmp/delivery-details.png' });
 
@@ -56,6 +67,11 @@ test('a delivery paid on delivery: the place picker, the recap with fee and band
   assert(body.paiementLivraison === true && body.payed === false, 'the order is not paid on delivery');
   assert(body.shippingAddress === 'Rue de la République, 69002 Lyon, France', `address ${String(body.shippingAddress)}`);
   assert(body.optionLivraison === 'on_the_door' && body.etage === 3, 'the door details are lost');
+  const dinner = await page.evaluate(() => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 20, 0).getTime();
+  });
+  assert(body.shipAsSoonAsPossible === false && body.shippingTime === dinner, `planned for ${String(body.shippingTime)}, not ${dinner}`);
   assert((await cartLines(page)) === 0, 'the cart is not empty');
   await waitForOpacity(page, 'summary.code');
   await page.screenshot({ path: '/tmp/delivery-summary.png' });

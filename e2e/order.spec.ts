@@ -1,5 +1,36 @@
-import { cartLines, fillCart, openOrderPage, ordersSent, refuseNextOrder, topRoute, waitForTop } from './checkout-kit';
-import { assert, backendCall, call, expectAccessible, logInToHome, resetBackend, startOnLoginPage, test, waitForRoutes } from './kit';
+import { cartLines, fillCart, openOrderPage, ordersSent, refuseNextOrder, topRoute, waitForTop, wednesdayNoon } from './checkout-kit';
+import type { Page } from 'playwright-core';
+
+import {
+  assert,
+  backendCall,
+  call,
+  expectAccessible,
+  homeAsGuest,
+  logInToHome,
+  resetBackend,
+  startOnLoginPage,
+  test,
+  waitForHomeFilled,
+  waitForOpacity,
+  waitForRoutes,
+} from './kit';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, testId: string): Promise<Box> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  assert(box, `${testId} has no box`);
+  return box;
+}
+
+/** The texts of a drop-down's open list, in order. */
+async function listed(page: Page, dropdown: string): Promise<string[]> {
+  const list = page.getByTestId(`${dropdown}.list`);
+  await list.waitFor();
+  await waitForOpacity(page, `${dropdown}.list`);
+  return list.getByRole('radio').evaluateAll((entries) => entries.map((entry) => entry.getAttribute('aria-label') ?? ''));
+}
 
 
 test('a guest orders on site: the backend gets the exact cents and the summary opens; a failed send keeps everything', async ({
@@ -112,6 +143,145 @@ test('a takeaway with a 10 % code and a band discount is confirmed by SMS; wrong
   assert((body.shippingTime as number) > Date.now() - 60_000, 'the planned moment is in the past');
   await page.getByTestId('summary.totals.promo.value').getByText('4 €').waitFor();
   await page.screenshot({ path: '/tmp/order-takeaway-summary.png' });
+});
+
+test('the order page fills the screen: the lines, the promo code and the comment above the total, the dishes and "Valider" at the bottom', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await resetBackend(backendURL);
+  await homeAsGuest(page, baseURL);
+  await waitForHomeFilled(page, 'popularFoods');
+  await fillCart(page, backendURL, [
+    ['resto-burger-partdieu-classic', 1],
+    ['resto-burger-partdieu-cookie', 2],
+    ['resto-burger-partdieu-cola', 1],
+  ]);
+  await openOrderPage(page);
+  await page.getByTestId('order.popular').waitFor();
+  await page.getByTestId('order.promo').waitFor();
+  await waitForOpacity(page, 'order.popular.0');
+  await page.screenshot({ path: '/tmp/order-layout.png' });
+
+  const viewport = page.viewportSize();
+  assert(viewport, 'no viewport');
+  const scroll = await boxOf(page, 'order.scroll');
+  const total = await boxOf(page, 'order.total');
+  const popular = await boxOf(page, 'order.popular');
+  const validate = await boxOf(page, 'order.validate');
+  // One column, top to bottom, with nothing between its parts.
+  assert(Math.abs(scroll.y + scroll.height - total.y) <= 1, `the scrolling area ends at ${scroll.y + scroll.height}, the total starts at ${total.y}`);
+  assert(Math.abs(total.y + total.height - popular.y) <= 1, `a band of ${popular.y - total.y - total.height} px above the dishes`);
+  assert(validate.y - (popular.y + popular.height) <= 16, `a band of ${validate.y - popular.y - popular.height} px between the dishes and "Valider"`);
+  assert(viewport.height - (validate.y + validate.height) <= 16, `"Valider" ends ${viewport.height - validate.y - validate.height} px above the bottom`);
+  // The scrolling area takes what is left: the first two lines show at once.
+  for (const id of ['order.restaurant', 'order.line.0.0.main', 'order.line.1.1.main']) {
+    const box = await boxOf(page, id);
+    assert(box.y >= scroll.y - 1 && box.y + box.height <= scroll.y + scroll.height + 1, `${id} is not in view`);
+  }
+  // The rest is reached by scrolling, inside the area.
+  for (const id of ['order.line.2.2.main', 'order.promo', 'order.comment']) {
+    await page.getByTestId(id).first().scrollIntoViewIfNeeded();
+    const box = await boxOf(page, id);
+    assert(box.y >= scroll.y - 1 && box.y + box.height <= scroll.y + scroll.height + 1, `${id} cannot be brought into view`);
+  }
+  await page.getByTestId('order.comment').fill('Sans oignons');
+  await page.screenshot({ path: '/tmp/order-layout-scrolled.png' });
+  assert((await boxOf(page, 'order.validate')).y === validate.y, '"Valider" moved');
+});
+
+test('a takeaway is planned from the day and hour lists; at 23:54 the soonest moment is 00:09 of the next day', async ({
+  page,
+  baseURL,
+  backendURL,
+}) => {
+  await resetBackend(backendURL);
+  // The browser's own 23:54 of a Wednesday: Burger Part-Dieu is open day and night.
+  const lateEvening = wednesdayNoon();
+  lateEvening.setHours(23, 54, 0, 0);
+  await page.clock.install({ time: lateEvening });
+  await startOnLoginPage(page, baseURL);
+  await fillCart(page, backendURL, [['resto-burger-partdieu-classic', 1]]);
+  await openOrderPage(page);
+  await page.getByTestId('order.validate').click();
+  await page.getByTestId('order.types.takeaway').click();
+  await waitForTop(page, 'userDetails');
+  await page.getByTestId('userDetails.name').fill('Léa Dubois');
+  await page.getByTestId('userDetails.phone.number').fill('699887766');
+
+  // Hours read as the browser's clock asks: 00:09, or 12:09 AM.
+  // (No named functions inside the page's code: the test runner's build would name them with a helper the page lacks.)
+  const hourText = await page.evaluate(() => {
+    const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
+    const twentyFour = cycle === 'h23' || cycle === 'h24';
+    return [
+      [0, 9],
+      [9, 0],
+      [19, 0],
+    ].map(([hour, minute]) =>
+      twentyFour
+        ? `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`
+        : `${hour % 12 || 12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`,
+    );
+  });
+  const [soonest, nine, seven] = hourText;
+  await page.getByTestId('userDetails.hour.text').filter({ hasText: soonest }).waitFor();
+  await page.getByTestId('userDetails.hour').click();
+  const lateHours = await listed(page, 'userDetails.hour');
+  assert(JSON.stringify(lateHours) === JSON.stringify([soonest]), `today offers ${JSON.stringify(lateHours)}`);
+  await page.screenshot({ path: '/tmp/order-hours-late.png' });
+  await page.getByTestId('overlay.barrier').last().click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('userDetails.hour.list').waitFor({ state: 'detached' });
+
+  await page.getByTestId('userDetails.day').click();
+  const days = await listed(page, 'userDetails.day');
+  const expectedDays = await page.evaluate(
+    (start) =>
+      [2, 3].reduce(
+        (texts, offset) => {
+          const date = new Date(start + offset * 86_400_000);
+          const weekday = new Intl.DateTimeFormat('fr-FR', { weekday: 'short' }).format(date);
+          const month = new Intl.DateTimeFormat('fr-FR', { month: 'long' }).format(date);
+          return [...texts, `${weekday} ${String(date.getDate()).padStart(2, '0')} ${month}`];
+        },
+        ["Aujourd'hui", 'Demain'],
+      ),
+    lateEvening.getTime(),
+  );
+  assert(JSON.stringify(days) === JSON.stringify(expectedDays), `the days are ${JSON.stringify(days)}`);
+  await expectAccessible(page, 'day list', { exclude: ['[data-testid="overlay.barrier"]'] });
+  await page.screenshot({ path: '/tmp/order-days.png' });
+  await page.getByTestId('userDetails.day.entry.2').click();
+  await page.getByTestId('userDetails.day.list').waitFor({ state: 'detached' });
+  // Closed, the day reads with the short month: the weekday and the date stay.
+  const chosenDay = expectedDays[2].split(' ').slice(0, 2).join(' ');
+  await page.waitForFunction(
+    (start) => document.querySelector('[data-testid="userDetails.day.text"]')?.textContent?.startsWith(start) === true,
+    chosenDay,
+  );
+
+  await page.getByTestId('userDetails.hour').click();
+  const hours = await listed(page, 'userDetails.hour');
+  assert(hours.length === 24 && hours[9] === nine && hours[19] === seven, `that day offers ${JSON.stringify(hours)}`);
+  await page.screenshot({ path: '/tmp/order-hours.png' });
+  await page.getByTestId('userDetails.hour.list').getByRole('radio', { name: seven, exact: true }).click();
+  await page.getByTestId('userDetails.hour.list').waitFor({ state: 'detached' });
+  await page.getByTestId('userDetails.hour.text').filter({ hasText: seven }).waitFor();
+  await page.screenshot({ path: '/tmp/order-planned.png' });
+
+  await page.getByTestId('userDetails.validate').click();
+  await waitForTop(page, 'home');
+  const { code } = (await backendCall(backendURL, `/__test/sms?phone=${encodeURIComponent('+33699887766')}`)) as { code: string };
+  await page.getByTestId('confirmSms.code').fill(code);
+  await waitForTop(page, 'confirmEmail');
+  const sent = await ordersSent(backendURL);
+  assert(sent.length === 1 && sent[0].status === 200, `${sent.length} orders were sent`);
+  const planned = await page.evaluate((start) => {
+    const day = new Date(start + 2 * 86_400_000);
+    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 19, 0).getTime();
+  }, lateEvening.getTime());
+  assert(sent[0].body.shipAsSoonAsPossible === false && sent[0].body.shippingTime === planned, `planned for ${String(sent[0].body.shippingTime)}, not ${planned}`);
 });
 
 test('a price-less cart is sent on site at once', async ({ page, baseURL, backendURL }) => {

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { DropdownField } from '@/components/DropdownField';
 import { TextTranslator } from '@/components/TextTranslator';
 import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
-import { DateTimeFieldView } from '@/platform/date-time-picker';
 import { colors } from '@/themes/theme';
 import { FormatDate } from '@/utils/format-date';
 import {
@@ -20,12 +20,15 @@ import {
 import { showToast } from '@/utils/toast';
 
 const styles = StyleSheet.create({
-  pickers: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  dayCard: { height: 40, borderRadius: 8, backgroundColor: colors.white, justifyContent: 'center', paddingHorizontal: 10 },
-  hourCard: { height: 40, borderRadius: 8, backgroundColor: colors.primary, justifyContent: 'center', paddingHorizontal: 10 },
+  // Half the screen each, narrower inside a panel's padding.
+  pickers: { flexDirection: 'row', justifyContent: 'space-between', gap: 10, marginTop: 16 },
+  dayCard: { height: 40, flexShrink: 1, borderRadius: 8, backgroundColor: colors.white, justifyContent: 'center', paddingHorizontal: 10 },
+  hourCard: { height: 40, flexShrink: 1, borderRadius: 8, backgroundColor: colors.primary, justifyContent: 'center', paddingHorizontal: 10 },
   pickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dayText: { color: colors.primary, fontSize: 18, fontWeight: '600' },
   hourText: { color: colors.white, fontSize: 18, fontWeight: '600' },
+  dayEntry: { color: colors.black, fontSize: 20 },
+  hourEntry: { color: colors.black, fontSize: 18, fontWeight: '600' },
 });
 
 type Props = {
@@ -67,36 +70,34 @@ export function PlannedTimePickers({ openedAt, now, restaurant, date, time, onDa
   const shownHour = hourIndex >= 0 ? hours[hourIndex].label : time ? hourLabel(time, uses24HourClock) : '';
   return (
     <View style={styles.pickers}>
-      <DateTimeFieldView
-        mode="date"
-        entries={days}
+      <DropdownField
+        labels={days.map((entry) => entry.label)}
         selectedIndex={dayIndex}
         onSelect={chooseDay}
-        uses24HourClock={uses24HourClock}
+        entryStyle={styles.dayEntry}
         style={[styles.dayCard, { width: pickerWidth }]}
         accessibilityLabel="Jour"
         testID={`${screen}.day`}
       >
-        <View style={styles.pickerRow} pointerEvents="none">
-          <TextTranslator text={dayLabel(dayIndex, date)} style={styles.dayText} />
+        <View style={styles.pickerRow}>
+          <TextTranslator text={dayLabel(dayIndex, date)} style={styles.dayText} testID={`${screen}.day.text`} />
           <MaterialIcons name="arrow-drop-down" size={24} color={colors.primary} />
         </View>
-      </DateTimeFieldView>
-      <DateTimeFieldView
-        mode="time"
-        entries={hours}
+      </DropdownField>
+      <DropdownField
+        labels={hours.map((entry) => entry.label)}
         selectedIndex={hourIndex}
         onSelect={(index) => onHour(timeOf(hours[index].value))}
-        uses24HourClock={uses24HourClock}
+        entryStyle={styles.hourEntry}
         style={[styles.hourCard, { width: pickerWidth }]}
         accessibilityLabel="Heure"
         testID={`${screen}.hour`}
       >
-        <View style={styles.pickerRow} pointerEvents="none">
+        <View style={styles.pickerRow}>
           <TextTranslator text={shownHour} style={styles.hourText} testID={`${screen}.hour.text`} />
           <MaterialIcons name="arrow-drop-down" size={24} color={colors.white} />
         </View>
-      </DateTimeFieldView>
+      </DropdownField>
     </View>
   );
 }

@@ -113,6 +113,26 @@ test.each([
   expect(codeRequest).not.toHaveBeenCalled();
 });
 
+test.each([
+  // [case, opening of Monday, opening of Tuesday, what the button does]
+  ['open just after midnight: the code is asked', [19, 0, 23, 59], [0, 0, 2, 0], 'asked'],
+  ['open until midnight on Monday only: closed at 00:09 of Tuesday', [19, 0, 23, 59], [11, 0, 14, 0], 'closed'],
+] as const)('at 23:54 a delivery is planned for 00:09 of the next day, %s', async (_case, monday, tuesday, outcome) => {
+  jest.setSystemTime(new Date(2026, 11, 21, 23, 54));
+  const opening = ([bh, bm, eh, em]: readonly number[]) => ({ begin: { hour: bh, minute: bm }, end: { hour: eh, minute: em } });
+  const openingTimes = [
+    { day: 'lundi', openings: [opening(monday)] },
+    { day: 'mardi', openings: [opening(tuesday)] },
+  ];
+  const { command, codeRequest } = await open({ json: { openingTimes, deliveryFixed: true } });
+  expect(command.deliveryDate?.getDate()).toBe(22);
+  expect(command.deliveryTime).toEqual({ hour: 0, minute: 9 });
+  await type('deliveryDetails.address', '10 rue de Rivoli, Paris');
+  await press('deliveryDetails.next');
+  expect(shownToasts()).toEqual(outcome === 'closed' ? ['Le restaurant est fermé'] : []);
+  expect(codeRequest).toHaveBeenCalledTimes(outcome === 'asked' ? 1 : 0);
+});
+
 test('a typed address is located, priced and recapped; confirming asks for the code', async () => {
   const { codeRequest, asked, command, navigator } = await open({ places: { '1 rue de Clichy, Paris': NEAR } });
   await type('deliveryDetails.address', '1 rue de Clichy, Paris');

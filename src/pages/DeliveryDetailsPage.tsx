@@ -12,7 +12,7 @@ import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { TextTranslator } from '@/components/TextTranslator';
 import { ADDRESS_NOT_FOUND } from '@/constants/address-texts';
 import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
-import { hourFormat as deviceHourFormat, type HourFormat } from '@/platform/date-time-picker';
+import { hourFormat as deviceHourFormat, type HourFormat } from '@/platform/hour-format';
 import { AuthContext } from '@/providers/AuthContext';
 import { CartContext } from '@/providers/CartContext';
 import { CommandContext } from '@/providers/CommandContext';
@@ -23,7 +23,7 @@ import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';
 import { carryDeliveryDetails, deliveryPricing, recapRows, tooFarText } from '@/utils/delivery-rules';
 import { logTrace } from '@/utils/log-trace';
-import { PREPARATION_MS, timeOf } from '@/utils/pickup-time';
+import { planFor, soonestMoment, timeOf } from '@/utils/pickup-time';
 import { pushPage, RouteUtil } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
 
@@ -98,9 +98,9 @@ export function DeliveryDetailsPage({ restaurant: given, deps = defaultDeps }: D
   const depsRef = useRef(deps);
   const [uses24HourClock] = useState(() => deps.hourFormat.uses24HourClock());
   const [openedAt] = useState(() => deps.now());
-  const soonest = () => timeOf(new Date(deps.now().getTime() + PREPARATION_MS));
+  const soonest = () => timeOf(soonestMoment(depsRef.current.now()));
   const [selectedDate, setSelectedDate] = useState<Date>(openedAt);
-  const [selectedTime, setSelectedTime] = useState<TimeOfDay>(soonest);
+  const [selectedTime, setSelectedTime] = useState<TimeOfDay>(() => timeOf(soonestMoment(openedAt)));
   const [option, setOption] = useState<string>(() => {
     carryDeliveryDetails(given, { optionLivraison: DELIVERY_OPTIONS[0].value });
     return DELIVERY_OPTIONS[0].value;
@@ -118,22 +118,22 @@ export function DeliveryDetailsPage({ restaurant: given, deps = defaultDeps }: D
   const picking = useRef(false);
 
   const [initialPlan] = useState({ date: selectedDate, time: selectedTime });
-  useEffect(() => {
-    readStore(CommandContext).deliveryTime = initialPlan.time;
-    readStore(CommandContext).deliveryDate = initialPlan.date;
-  }, [initialPlan]);
+
+  // The order keeps the moment the pickers stand for: the soonest one moves to the next day after midnight.
+  const keepPlan = (date: Date, time: TimeOfDay) => {
+    const planned = planFor(date, time, depsRef.current.now());
+    readStore(CommandContext).deliveryDate = planned.date;
+    readStore(CommandContext).deliveryTime = planned.time;
+  };
+  useEffect(() => keepPlan(initialPlan.date, initialPlan.time), [initialPlan]);
 
   const plan = (date: Date, time: TimeOfDay) => {
     setSelectedDate(date);
     setSelectedTime(time);
-    readStore(CommandContext).deliveryDate = date;
-    readStore(CommandContext).deliveryTime = time;
+    keepPlan(date, time);
   };
 
-  const chooseHour = (time: TimeOfDay) => {
-    setSelectedTime(time);
-    readStore(CommandContext).deliveryTime = time;
-  };
+  const chooseHour = (time: TimeOfDay) => plan(selectedDate, time);
 
   // A typed address is not where an earlier pick stood: its position is looked up when needed.
   const typeAddress = (text: string) => {
@@ -230,7 +230,10 @@ export function DeliveryDetailsPage({ restaurant: given, deps = defaultDeps }: D
 
   const checkAndGoOn = async () => {
     console.log(`${logTrace()} ${restaurant.name ?? ''}`);
-    if (!restaurant.isOpenByDate(selectedDate, selectedTime)) {
+    // A plan left behind while the page stayed open moves up to the soonest moment.
+    const planned = planFor(selectedDate, selectedTime, depsRef.current.now());
+    plan(selectedDate, planned.time);
+    if (!restaurant.isOpenByDate(planned.date, planned.time)) {
       console.log('fermé');
       showToast('Le restaurant est fermé');
       return;

@@ -37,7 +37,9 @@ import { showToast } from '@/utils/toast';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  // The scrolling area takes the height that the total, the dishes and the button leave.
   body: { flex: 1 },
+  scroll: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 18, color: colors.headline, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: colors.white },
@@ -59,6 +61,8 @@ const styles = StyleSheet.create({
   total: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
   totalLabel: { fontSize: 18, color: colors.black },
   totalValue: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  // A scroll view grows by default: the row keeps the height of its cards.
+  popularRow: { flexGrow: 0, flexShrink: 0 },
   popular: { paddingVertical: 6, paddingHorizontal: 6 },
   popularCell: { marginHorizontal: 4 },
   footer: { alignItems: 'center', paddingVertical: 12 },
@@ -299,7 +303,7 @@ export function OrderPage({ withPrice, deps = defaultDeps }: OrderPageProps) {
             <TextTranslator text={translate('no_item_in_cart')} style={styles.emptyText} />
           </View>
         ) : (
-          <ScrollView keyboardShouldPersistTaps="handled" testID="order.scroll">
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="order.scroll">
             <RestaurantHeader
               state={restaurantState}
               onRoute={(to) => void openRoute(to)}
@@ -462,7 +466,13 @@ function PopularFoods() {
   }
   if (data.popularFoods.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.popular} testID="order.popular">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.popularRow}
+      contentContainerStyle={styles.popular}
+      testID="order.popular"
+    >
       {data.popularFoods.map((food, index) => {
         if (food.price?.amount === undefined) return <View key={food.id ?? index} />;
         food.isPopular = false;

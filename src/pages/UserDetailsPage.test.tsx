@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import userJson from '../../fixtures/user.json';
 import { ConfirmSms } from '@/app/pages';
@@ -16,24 +16,6 @@ import { clearShownToasts, shownToasts } from '@/utils/toast';
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/app/test-kit').echoTranslateEngine,
 }));
-// The platform's picker stands in as one button per entry.
-jest.mock('@/platform/date-time-picker', () => {
-  const { Pressable, Text, View } = jest.requireActual('react-native');
-  return {
-    hourFormat: { uses24HourClock: () => true },
-    DateTimeFieldView: ({ entries, onSelect, children, testID }: import('@/platform/date-time-picker').DateTimeFieldProps) => (
-      <View testID={testID}>
-        {children}
-        {entries.map((entry, index) => (
-          <Pressable key={index} testID={`${testID}.entry.${index}`} onPress={() => onSelect(index)} accessibilityLabel={entry.label}>
-            <Text>{entry.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    ),
-  };
-});
-
 quietFakeTimers();
 beforeEach(() => clearShownToasts());
 
@@ -52,9 +34,9 @@ const restaurant = Restaurant.fromJson({
   })),
 });
 
-async function openDetails({ user = null, sendCode }: { user?: User | null; sendCode?: jest.Mock } = {}) {
+async function openDetails({ user = null, sendCode, at = OPENED }: { user?: User | null; sendCode?: jest.Mock; at?: Date } = {}) {
   const code = sendCode ?? jest.fn(async () => '4821');
-  const clock = { now: OPENED };
+  const clock = { now: at };
   const deps: UserDetailsDeps = {
     api: () => ({ sendCode: code }),
     hourFormat: { uses24HourClock: () => true },
@@ -75,6 +57,21 @@ async function press(testID: string) {
   await settle();
 }
 
+/** Opens a drop-down and picks its entry `index`. */
+async function choose(dropdown: string, index: number) {
+  await press(dropdown);
+  await press(`${dropdown}.entry.${index}`);
+  expect(screen.queryByTestId(`${dropdown}.list`)).toBeNull();
+}
+
+async function entries(dropdown: string): Promise<string[]> {
+  await press(dropdown);
+  const list = screen.getByTestId(`${dropdown}.list`);
+  const labels = within(list).getAllByRole('radio').map((entry) => entry.props.accessibilityLabel as string);
+  await press('overlay.barrier');
+  return labels;
+}
+
 async function fill(name: string, phone: string) {
   await act(async () => fireEvent.changeText(screen.getByTestId('userDetails.name'), name));
   await act(async () => fireEvent.changeText(screen.getByTestId('userDetails.phone.number'), phone));
@@ -88,7 +85,21 @@ test('opens planned for today at the soonest moment, which the hour shows and th
   expect(hourText()).toBe('14:52');
   expect(command.deliveryDate).toEqual(OPENED);
   expect(command.deliveryTime).toEqual({ hour: 14, minute: 52 });
-  expect(screen.getByTestId('userDetails.hour.entry.1').props.accessibilityLabel).toBe('15:00');
+  const hours = await entries('userDetails.hour');
+  expect(hours.slice(0, 3)).toEqual(['14:52', '15:00', '16:00']);
+  expect(hours).toHaveLength(10);
+  expect(await entries('userDetails.day')).toEqual(["Aujourd'hui", 'Demain', 'lun. 28 décembre', 'mar. 29 décembre']);
+});
+
+test('opened at 23:54, the order is planned for 00:09 of the next day, shown as the only hour left today', async () => {
+  const { command, sendCode } = await openDetails({ user: User.fromJson(userJson), at: new Date(2026, 11, 26, 23, 54) });
+  expect(hourText()).toBe('00:09');
+  expect(await entries('userDetails.hour')).toEqual(['00:09']);
+  await choose('userDetails.hour', 0);
+  await press('userDetails.validate');
+  expect(sendCode).toHaveBeenCalled();
+  expect(command.deliveryDate).toEqual(new Date(2026, 11, 27, 23, 54));
+  expect(command.deliveryTime).toEqual({ hour: 0, minute: 9 });
 });
 
 test('as soon as possible clears the plan and hides the pickers; planning brings them back', async () => {
@@ -105,7 +116,7 @@ test('as soon as possible clears the plan and hides the pickers; planning brings
 test('a day the restaurant does not open leaves the plan as it was', async () => {
   const { command } = await openDetails();
   // Monday is not among the opening days.
-  await press('userDetails.day.entry.2');
+  await choose('userDetails.day', 2);
   expect(shownToasts()).toEqual(['Le restaurant est fermé']);
   expect(command.deliveryDate).toEqual(OPENED);
   expect(command.deliveryTime).toEqual({ hour: 14, minute: 52 });
@@ -113,13 +124,13 @@ test('a day the restaurant does not open leaves the plan as it was', async () =>
 
 test('tomorrow keeps the hour as a whole hour, then an hour can be picked, and today keeps a later one', async () => {
   const { command } = await openDetails();
-  await press('userDetails.day.entry.1');
+  await choose('userDetails.day', 1);
   expect(command.deliveryDate).toEqual(new Date(2026, 11, 27, 14, 37));
   expect(command.deliveryTime).toEqual({ hour: 14, minute: 0 });
   expect(hourText()).toBe('14:00');
-  await press('userDetails.hour.entry.5');
+  await choose('userDetails.hour', 5);
   expect(command.deliveryTime).toEqual({ hour: 19, minute: 0 });
-  await press('userDetails.day.entry.0');
+  await choose('userDetails.day', 0);
   expect(command.deliveryTime).toEqual({ hour: 19, minute: 0 });
 });
 

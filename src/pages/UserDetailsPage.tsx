@@ -13,7 +13,7 @@ import { TextTranslator } from '@/components/TextTranslator';
 import { phoneInitialCountryCode } from '@/constants/phone';
 import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
 import type { User } from '@/models/user';
-import { hourFormat as deviceHourFormat, type HourFormat } from '@/platform/date-time-picker';
+import { hourFormat as deviceHourFormat, type HourFormat } from '@/platform/hour-format';
 import { AuthContext } from '@/providers/AuthContext';
 import { CommandContext } from '@/providers/CommandContext';
 import { readStore, useReadStore, useStore } from '@/providers/StoreProvider';
@@ -23,7 +23,7 @@ import type { PhoneNumber } from '@/types/phone-number';
 import { AppLocalizations } from '@/utils/app-localizations';
 import { logTrace } from '@/utils/log-trace';
 import { isValidStoredPhone, phoneNumberOfStored } from '@/utils/phone-input';
-import { notBeforeSoonest, PREPARATION_MS, timeOf } from '@/utils/pickup-time';
+import { planFor, soonestMoment, timeOf } from '@/utils/pickup-time';
 import { RouteUtil } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
 
@@ -95,26 +95,24 @@ export function UserDetailsPage({ deps = defaultDeps }: { deps?: UserDetailsDeps
   const busy = useRef(false);
   // The page opens planned for today at the soonest moment the order can be ready.
   const [selectedDate, setSelectedDate] = useState<Date | undefined>(openedAt);
-  const [selectedTime, setSelectedTime] = useState<TimeOfDay | undefined>(() =>
-    timeOf(new Date(openedAt.getTime() + PREPARATION_MS)),
-  );
+  const [selectedTime, setSelectedTime] = useState<TimeOfDay | undefined>(() => timeOf(soonestMoment(openedAt)));
   const [initialPlan] = useState({ date: selectedDate, time: selectedTime });
-  useEffect(() => {
-    readStore(CommandContext).deliveryDate = initialPlan.date;
-    readStore(CommandContext).deliveryTime = initialPlan.time;
-  }, [initialPlan]);
+
+  // The order keeps the moment the pickers stand for: the soonest one moves to the next day after midnight.
+  const keepPlan = (date: Date | undefined, time: TimeOfDay | undefined) => {
+    const planned = date && time ? planFor(date, time, depsRef.current.now()) : undefined;
+    readStore(CommandContext).deliveryDate = planned?.date;
+    readStore(CommandContext).deliveryTime = planned?.time;
+  };
+  useEffect(() => keepPlan(initialPlan.date, initialPlan.time), [initialPlan]);
 
   const plan = (date: Date | undefined, time: TimeOfDay | undefined) => {
     setSelectedDate(date);
     setSelectedTime(time);
-    readStore(CommandContext).deliveryDate = date;
-    readStore(CommandContext).deliveryTime = time;
+    keepPlan(date, time);
   };
 
-  const chooseHour = (time: TimeOfDay) => {
-    setSelectedTime(time);
-    readStore(CommandContext).deliveryTime = time;
-  };
+  const chooseHour = (time: TimeOfDay) => plan(selectedDate, time);
 
   const submit = async () => {
     const valid = name !== '' && phoneValid;
@@ -129,10 +127,7 @@ export function UserDetailsPage({ deps = defaultDeps }: { deps?: UserDetailsDeps
     setLoading(true);
     try {
       // A page left open a while must not plan a moment that has gone by.
-      if (selectedDate && selectedTime) {
-        const time = notBeforeSoonest(selectedDate, selectedTime, depsRef.current.now());
-        if (time !== selectedTime) plan(selectedDate, time);
-      }
+      if (selectedDate && selectedTime) plan(selectedDate, planFor(selectedDate, selectedTime, depsRef.current.now()).time);
       const customer = { name, address: profile.address, phoneNumber: phone, email: profile.email };
       const code = await depsRef.current.api().sendCode(command.commandType ?? 'takeaway', customer, auth.currentUser?.id ?? null);
       RouteUtil.goTo(
@@ -201,7 +196,7 @@ export function UserDetailsPage({ deps = defaultDeps }: { deps?: UserDetailsDeps
             <View style={styles.divider} />
             <Pressable
               style={styles.row}
-              onPress={() => plan(openedAt, timeOf(new Date(depsRef.current.now().getTime() + PREPARATION_MS)))}
+              onPress={() => plan(openedAt, timeOf(soonestMoment(depsRef.current.now())))}
               role="radio"
               aria-checked={planned}
               accessibilityLabel="Planifier une commande"

@@ -1,6 +1,6 @@
 import { Restaurant } from '@/models/restaurants/restaurant';
-import { nearestEntry } from '@/utils/picker-entries';
-import { dayEntries, hourEntries, notBeforeSoonest } from '@/utils/pickup-time';
+import { shippingOf } from '@/utils/order-request';
+import { dayEntries, hourEntries, planFor, timeOnDay } from '@/utils/pickup-time';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -26,15 +26,21 @@ test('four days are offered, today and tomorrow by name, each keeping the time o
 });
 
 test.each([
-  // [opened at, first entries (24 h), count]
-  ['14:37', saturday(14, 37), ['14:52', '15:00', '16:00'], 10],
-  ['14:50: the soonest moment is past the next hour, which is not offered', saturday(14, 50), ['15:05', '16:00', '17:00'], 9],
-  ['23:50: nothing is left today', saturday(23, 50), [], 0],
-])('today, opened at %s, offers the soonest moment then whole hours', (_case, openedAt, first, count) => {
+  // [opened at, first entries (24 h), count, what the first entry stands for]
+  ['14:37', saturday(14, 37), ['14:52', '15:00', '16:00'], 10, saturday(14, 52)],
+  ['14:45: the soonest moment is the next whole hour, offered once', saturday(14, 45), ['15:00', '16:00', '17:00'], 9, saturday(15, 0)],
+  ['14:50: the soonest moment is past the next hour, which is not offered', saturday(14, 50), ['15:05', '16:00', '17:00'], 9, saturday(15, 5)],
+  ['22:59: the last hour is the soonest moment alone', saturday(22, 59), ['23:14'], 1, saturday(23, 14)],
+  ['23:44: the soonest moment is the last minute of the day', saturday(23, 44), ['23:59'], 1, saturday(23, 59)],
+  ['23:45: the soonest moment is midnight, on the next day', saturday(23, 45), ['00:00'], 1, new Date(2026, 11, 27, 0, 0)],
+  ['23:54: the soonest moment is on the next day', saturday(23, 54), ['00:09'], 1, new Date(2026, 11, 27, 0, 9)],
+])('today, opened at %s, offers the soonest moment then whole hours', (_case, openedAt, first, count, soonest) => {
   const hours = hourEntries({ openedAt, day: openedAt, now: openedAt, restaurant, uses24HourClock: true });
   expect(labels(hours).slice(0, 3)).toEqual(first);
   expect(hours).toHaveLength(count);
-  if (count > 0) expect(hours[0].value).toEqual(new Date(openedAt.getTime() + 15 * 60_000));
+  expect(hours[0].value).toEqual(soonest);
+  expect(hours.slice(1).every((entry) => entry.value.getMinutes() === 0)).toBe(true);
+  expect(labels(hours).at(-1)).toBe(count === 1 ? first[0] : '23:00');
 });
 
 test('the soonest moment follows the clock while the page stays open', () => {
@@ -54,21 +60,31 @@ test('another day starts at the hour the restaurant gives for it, in whole hours
 });
 
 test.each([
-  ['an hour already gone moves up to the soonest moment', { hour: 14, minute: 0 }, { hour: 14, minute: 52 }],
-  ['a later hour stays', { hour: 19, minute: 0 }, { hour: 19, minute: 0 }],
-])('%s', (_case, time, expected) => {
-  expect(notBeforeSoonest(saturday(14, 37), time, saturday(14, 37))).toEqual(expected);
+  // [case, now, chosen day, chosen hour, planned day, planned hour]
+  ['an hour gone by moves up to the soonest moment', saturday(14, 37), saturday(14, 37), [14, 52], saturday(14, 37), [14, 52]],
+  ['a plan left behind by the clock moves up', saturday(15, 10), saturday(14, 37), [14, 52], saturday(14, 37), [15, 25]],
+  ['a later hour stays', saturday(14, 37), saturday(14, 37), [19, 0], saturday(14, 37), [19, 0]],
+  ['at 23:40 the soonest moment is still today', saturday(23, 40), saturday(23, 40), [23, 55], saturday(23, 40), [23, 55]],
+  ['at 23:54 the soonest moment is the next day', saturday(23, 54), saturday(23, 54), [0, 9], new Date(2026, 11, 27, 23, 54), [0, 9]],
+  ['at 23:54 an hour of today gone by is the next day', saturday(23, 54), saturday(23, 54), [23, 0], new Date(2026, 11, 27, 23, 54), [0, 9]],
+  ['at 23:54 midnight of tomorrow moves up', saturday(23, 54), new Date(2026, 11, 27, 23, 54), [0, 0], new Date(2026, 11, 27, 23, 54), [0, 9]],
+  ['at 23:54 a later hour of tomorrow stays', saturday(23, 54), new Date(2026, 11, 27, 23, 54), [19, 0], new Date(2026, 11, 27, 23, 54), [19, 0]],
+  ['on New Year\'s Eve at 23:54 the next day is in the next year', new Date(2026, 11, 31, 23, 54), new Date(2026, 11, 31, 23, 54), [0, 9], new Date(2027, 0, 1, 23, 54), [0, 9]],
+] as const)('%s', (_case, now, day, [hour, minute], plannedDay, [plannedHour, plannedMinute]) => {
+  const plan = planFor(day, { hour, minute }, now);
+  expect(plan).toEqual({ date: plannedDay, time: { hour: plannedHour, minute: plannedMinute } });
+  const sent = new Date(plannedDay.getFullYear(), plannedDay.getMonth(), plannedDay.getDate(), plannedHour, plannedMinute);
+  expect(shippingOf(plan.date, plan.time).shippingTime).toBe(sent.getTime());
 });
 
 test.each([
-  ['the same calendar day', new Date(2026, 11, 27, 3, 0), 'date', 1],
-  ['a day past the last', new Date(2027, 0, 15), 'date', 3],
-  ['an hour of the list, whatever its minute', new Date(2026, 11, 26, 16, 45), 'time', 2],
-  ['the current hour stands for the soonest moment', new Date(2026, 11, 26, 14, 40), 'time', 0],
-  ['an hour before the first', new Date(2026, 11, 26, 9, 0), 'time', 0],
-] as const)('a free pick of %s goes to its entry', (_case, picked, mode, index) => {
-  const openedAt = saturday(14, 37);
-  const entries =
-    mode === 'date' ? dayEntries(openedAt) : hourEntries({ openedAt, day: openedAt, now: openedAt, restaurant, uses24HourClock: true });
-  expect(nearestEntry(entries, picked, mode)).toBe(index);
+  // [case, now, chosen day, hour held, hour kept]
+  ['back to today, an earlier hour becomes the soonest moment', saturday(14, 37), saturday(14, 37), [15, 0], [15, 0]],
+  ['back to today at 23:54, any hour becomes the soonest moment', saturday(23, 54), saturday(23, 54), [19, 0], [0, 9]],
+  ['another day keeps a later hour as a whole hour', saturday(14, 37), new Date(2026, 11, 27, 14, 37), [19, 0], [19, 0]],
+  // At 14:37 the restaurant gives the end of its first opening, 14, as the day's first hour.
+  ['another day moves an earlier hour to the first hour it offers', saturday(14, 37), new Date(2026, 11, 27, 14, 37), [9, 0], [14, 0]],
+] as const)('%s', (_case, now, day, [hour, minute], [keptHour, keptMinute]) => {
+  const kept = timeOnDay(day, { hour, minute }, { openedAt: now, now, restaurant });
+  expect(kept).toEqual({ hour: keptHour, minute: keptMinute });
 });

@@ -1,5 +1,4 @@
 import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
-import type { PickerEntry } from '@/platform/date-time-picker/types';
 import { FormatDate } from '@/utils/format-date';
 
 /** An order is ready this long after it is placed, at the soonest. */
@@ -7,6 +6,12 @@ export const PREPARATION_MS = 15 * 60_000;
 
 /** How many days, today included, an order can be planned for. */
 export const PLANNED_DAYS = 4;
+
+/** One choice of the day or hour list: the day or moment it stands for, and its text. */
+export type PickerEntry = { value: Date; label: string };
+
+/** A planned day (its time of day does not count) and hour. */
+export type Plan = { date: Date; time: TimeOfDay };
 
 export const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -21,6 +26,9 @@ const at = (day: Date, time: TimeOfDay) =>
   new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
 
 export const timeOf = (date: Date): TimeOfDay => ({ hour: date.getHours(), minute: date.getMinutes() });
+
+/** The soonest moment an order placed at `now` can be ready. */
+export const soonestMoment = (now: Date) => new Date(now.getTime() + PREPARATION_MS);
 
 /** The closed day picker's text: "Aujourd'hui", "Demain", then the short date. */
 export function dayLabel(index: number, day: Date, pattern = 'EE dd MMM'): string {
@@ -42,10 +50,10 @@ export function hourLabel(time: TimeOfDay, uses24HourClock: boolean): string {
 }
 
 /**
- * The hours offered on `day`. Today starts with the soonest moment an order can be
- * ready (`now` plus the preparation), shown and sent as it is, then every whole hour
- * after it until 23:00; none once that moment falls on the next day. Another day starts
- * at the restaurant's first opening hour.
+ * The hours offered on `day`. Today the current hour's entry stands for the soonest moment
+ * an order can be ready (`now` plus the preparation), shown and sent as it is, also when it
+ * falls after midnight; then every whole hour after it until 23:00. Another day runs from the
+ * restaurant's first opening hour to 23:00.
  */
 export function hourEntries(
   { openedAt, day, now, restaurant, uses24HourClock }: {
@@ -56,17 +64,16 @@ export function hourEntries(
     uses24HourClock: boolean;
   },
 ): PickerEntry[] {
-  const times: TimeOfDay[] = [];
+  const moments: Date[] = [];
   if (sameDay(day, openedAt)) {
-    const soonest = new Date(now.getTime() + PREPARATION_MS);
-    if (!sameDay(soonest, day)) return [];
-    times.push(timeOf(soonest));
-    for (let hour = soonest.getHours() + 1; hour <= 23; hour++) times.push({ hour, minute: 0 });
+    const soonest = soonestMoment(now);
+    moments.push(soonest);
+    if (sameDay(soonest, day)) for (let hour = soonest.getHours() + 1; hour <= 23; hour++) moments.push(at(day, { hour, minute: 0 }));
   } else {
     const first = restaurant?.getFirstOpeningHour(day) ?? 0;
-    for (let hour = first; hour <= 23; hour++) times.push({ hour, minute: 0 });
+    for (let hour = first; hour <= 23; hour++) moments.push(at(day, { hour, minute: 0 }));
   }
-  return times.map((time) => ({ value: at(day, time), label: hourLabel(time, uses24HourClock) }));
+  return moments.map((value) => ({ value, label: hourLabel(timeOf(value), uses24HourClock) }));
 }
 
 /** The entry holding `time`, or -1. */
@@ -75,10 +82,17 @@ export function indexOfTime(entries: readonly PickerEntry[], time: TimeOfDay | u
   return entries.findIndex((entry) => entry.value.getHours() === time.hour && entry.value.getMinutes() === time.minute);
 }
 
-/** A planned moment earlier than the soonest one moves up to it. */
-export function notBeforeSoonest(day: Date, time: TimeOfDay, now: Date): TimeOfDay {
-  const soonest = new Date(now.getTime() + PREPARATION_MS);
-  return at(day, time).getTime() < soonest.getTime() && sameDay(soonest, day) ? timeOf(soonest) : time;
+/**
+ * What an order chosen for `day` at `time` is planned for: a moment earlier than the soonest
+ * one moves up to it, and onto its day when that moment is past midnight.
+ */
+export function planFor(day: Date, time: TimeOfDay, now: Date): Plan {
+  const soonest = soonestMoment(now);
+  if (at(day, time).getTime() >= soonest.getTime()) return { date: day, time };
+  const date = sameDay(soonest, day)
+    ? day
+    : new Date(soonest.getFullYear(), soonest.getMonth(), soonest.getDate(), day.getHours(), day.getMinutes(), day.getSeconds());
+  return { date, time: timeOf(soonest) };
 }
 
 /** Whether the restaurant opens at all on the weekday of `day` (its day names in any case). */
@@ -97,7 +111,7 @@ export function timeOnDay(
   { openedAt, now, restaurant }: { openedAt: Date; now: Date; restaurant: Pick<Restaurant, 'getFirstOpeningHour'> | null | undefined },
 ): TimeOfDay {
   const time = selected ?? { hour: 0, minute: 0 };
-  if (sameDay(day, openedAt)) return notBeforeSoonest(day, time, now);
+  if (sameDay(day, openedAt)) return planFor(day, time, now).time;
   if ((restaurant?.getFirstOpeningHour(day, { force: true }) ?? 0) >= time.hour) {
     return { hour: restaurant?.getFirstOpeningHour(day) ?? 0, minute: 0 };
   }
