@@ -73,8 +73,13 @@ export async function serveApp(name: string, env: Record<string, string> = {}, o
   };
 }
 
-/** The page's used JS heap in bytes, after collecting garbage until it no longer shrinks. */
+/**
+ * The page's used JS heap in bytes, after collecting garbage until it no longer shrinks. The
+ * console lines that the driving protocol keeps for its client (up to a thousand, with what
+ * they name) are let go first: a page nobody inspects does not keep them.
+ */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
   let used = Infinity;
   // A collection may free what only the next one can reclaim (finalizers, weak maps).
   for (let round = 0; round < 5; round++) {
