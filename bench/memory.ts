@@ -90,9 +90,10 @@ async function main() {
     await page.getByTestId(`home.newRestaurants.${RESTAURANT}`).waitFor({ state: 'visible', timeout: 30000 });
     for (let count = 1; count <= LOOPS; count++) {
       await loop(page);
+      // A snapshot lets go of what it can first: the heap is read after it, as after every loop.
+      if (count === WARM_UP || count === LOOPS) censuses.push(await census(cdp));
       heaps.push(await heapAfterGc(cdp));
       counters.push(await domCounters(cdp));
-      if (count === WARM_UP || count === LOOPS) censuses.push(await census(cdp));
     }
     await context.close();
   } finally {
