@@ -1,15 +1,17 @@
 // Start-up cost in a browser, beside a blank Expo app (bench/blank: the same expo, react and
-// react-native-web) exported and served the same way in the same run. Runs alternate
-// between the two apps, each in a fresh browser context, so that a busy machine weighs on
-// both alike; timings give min, median and max.
-//   - initial JavaScript: the scripts the page itself loads (raw and gzip), and all chunks;
-//   - navigation to the first text drawn, and the JS heap at that moment;
-//   - Platora's own splash screen drawn (the start screen comes first, the shell then), and
-//     the JavaScript fetched by then;
-//   - Platora's login page usable (its phone field and button drawn), less the splash
-//     screen's fixed 4 s wait, and the scripts fetched by then.
-// Goals: initial gzip at most 2.5x the blank app's, first text at most 1.5x, heap at most 2x.
-import { execFileSync } from 'child_process';
+// react-native-web) exported and served the same way (gzipped, as a production host serves
+// it) in the same run. Runs alternate between the two apps, each in a fresh browser context,
+// so that a busy machine weighs on both alike; timings give min, median and max.
+//   - Platora's own splash screen drawn (the Splash page of the app's code, not the start
+//     screen the entry script draws while that code arrives), beside the blank app's first text;
+//   - the JavaScript fetched until Platora's login page is usable (its phone field and its
+//     button drawn and enabled), every script the page fetched (chunks fetched by scripts
+//     too), gzipped, beside the blank app's JavaScript fetched until its first text;
+//   - the fonts fetched until then: bytes, fetches, and fetches of a file fetched before;
+//   - the JS heap after a forced garbage collection, once the login page (the blank app's
+//     text) has settled.
+// Goals: splash at most 1.5x the blank app's first text, JavaScript at most 2.5x, heap at most 2x.
+import crypto from 'crypto';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -17,203 +19,199 @@ import { chromium, type Browser } from 'playwright-core';
 import zlib from 'zlib';
 
 import { formatStats, stats } from './lib/stats';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { exportWeb, findChromium, freePort, root, serveStatic, startBackend } = require('../e2e/harness') as {
-  exportWeb(outDir: string, backendPort: number, env?: Record<string, string>): void;
-  findChromium(): string;
-  freePort(): Promise<number>;
-  root: string;
-  serveStatic(dir: string, port: number): Promise<{ close(): void }>;
-  startBackend(port: number): Promise<{ kill(): void } | null>;
-};
+import { exportBlank, harness, heapAfterGc, kib, verdict } from './lib/web';
 
 const ROUNDS = 7;
 const SPLASH_WAIT_MS = 4000;
-const GOALS = { gzip: 2.5, firstText: 1.5, heap: 2 };
+const GOALS = { splash: 1.5, js: 2.5, heap: 2 };
 const VIEWPORT = { width: 390, height: 844 };
 
-type Sizes = { initialRaw: number; initialGzip: number; allRaw: number; allGzip: number; initialFiles: string[] };
+type App = 'platora' | 'blank';
+type Fetched = { path: string; start: number };
 type Run = {
+  /** The first text in the page: Platora's start screen, the blank app's only text. */
   firstTextMs: number;
-  heapBytes: number;
   splashMs?: number;
-  scriptsAtSplash?: string[];
   loginUsableMs?: number;
-  scriptsAtLogin?: string[];
+  /** What the page fetched, or had started to, by the time it was ready (Platora: login usable; blank: first text). */
+  fetched: Fetched[];
+  /** What it fetched until it settled. */
+  settledFetched: Fetched[];
+  heapBytes: number;
 };
 
-/** The blank app's export: its own project folder, on the checkout's packages. */
-function exportBlank(outDir: string, cacheDir: string): void {
-  execFileSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: path.join(__dirname, 'blank'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
-    },
-  );
-}
-
-const gzip = (content: Buffer) => zlib.gzipSync(content, { level: 9 }).length;
-
-function sizesOf(outDir: string): Sizes {
-  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const initialFiles = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
-  let initialRaw = 0;
-  let initialGzip = 0;
-  for (const file of initialFiles) {
-    const content = fs.readFileSync(path.join(outDir, file));
-    initialRaw += content.length;
-    initialGzip += gzip(content);
-  }
-  let allRaw = 0;
-  let allGzip = 0;
-  const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
-  for (const file of fs.readdirSync(scripts).filter((name) => name.endsWith('.js'))) {
-    const content = fs.readFileSync(path.join(scripts, file));
-    allRaw += content.length;
-    allGzip += gzip(content);
-  }
-  return { initialRaw, initialGzip, allRaw, allGzip, initialFiles: initialFiles.map((file) => path.basename(file)) };
-}
-
-// In the page, from the start of the navigation: when the first text is drawn, the heap then,
-// and (for Platora) when the login page can be used.
+// In the page, from the start of the navigation: when the first text, the app's own splash
+// screen and the usable login page appear, and what was fetched by then.
 const PROBE = `(() => {
+  performance.setResourceTimingBufferSize(10000);
   const probe = (window.__boot = {});
-  const scripts = () => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')).map((n) => n.split('/').pop());
+  const fetched = () => performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }));
+  const usable = (node) => {
+    if (!node || node.disabled || node.readOnly || node.getAttribute('aria-disabled') === 'true') return false;
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(node).pointerEvents !== 'none';
+  };
   const check = () => {
     const root = document.getElementById('root');
-    if (probe.firstText === undefined && root && root.innerText.trim() !== '') {
-      probe.firstText = performance.now();
-      probe.heap = performance.memory ? performance.memory.usedJSHeapSize : 0;
-    }
-    if (probe.splash === undefined && document.querySelector('[data-testid="splash.page"]')) {
-      probe.splash = performance.now();
-      probe.splashScripts = scripts();
-    }
-    if (probe.loginUsable === undefined && document.querySelector('[data-testid="login.phone.number"]') && document.querySelector('[data-testid="login.submit"]')) {
+    if (probe.firstText === undefined && root && root.innerText.trim() !== '') probe.firstText = performance.now();
+    if (probe.splash === undefined && document.querySelector('[data-testid="splash.page"]')) probe.splash = performance.now();
+    if (
+      probe.loginUsable === undefined &&
+      usable(document.querySelector('[data-testid="login.phone.number"]')) &&
+      usable(document.querySelector('[data-testid="login.submit"]'))
+    ) {
       probe.loginUsable = performance.now();
-      probe.scripts = scripts();
     }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  // Read once settled: a fetch is listed only once it ends, and one started by then counts.
+  probe.fetched = fetched;
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
-async function measure(browser: Browser, url: string, untilLogin: boolean): Promise<Run> {
+async function measure(browser: Browser, url: string, app: App): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(PROBE);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const done = untilLogin ? 'window.__boot.loginUsable !== undefined' : 'window.__boot.firstText !== undefined';
+    const done = app === 'platora' ? 'window.__boot.loginUsable !== undefined' : 'window.__boot.firstText !== undefined';
     await page.waitForFunction(done, undefined, { timeout: 60000, polling: 50 });
-    const probe = (await page.evaluate('window.__boot')) as {
+    // Settled: nothing fetched for half a second, the fonts in.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate('document.fonts.ready.then(() => undefined)');
+    const heapBytes = await heapAfterGc(cdp);
+    const probe = (await page.evaluate('({ ...window.__boot, fetched: window.__boot.fetched() })')) as {
       firstText: number;
-      heap: number;
       splash?: number;
-      splashScripts?: string[];
       loginUsable?: number;
-      scripts?: string[];
+      fetched: Fetched[];
     };
+    const ready = (app === 'platora' ? probe.loginUsable : probe.firstText) ?? Infinity;
     return {
       firstTextMs: probe.firstText,
-      heapBytes: probe.heap,
       splashMs: probe.splash,
-      scriptsAtSplash: probe.splashScripts,
       loginUsableMs: probe.loginUsable === undefined ? undefined : probe.loginUsable - SPLASH_WAIT_MS,
-      scriptsAtLogin: probe.scripts,
+      fetched: probe.fetched.filter((each) => each.start <= ready),
+      settledFetched: probe.fetched,
+      heapBytes,
     };
   } finally {
     await context.close();
   }
 }
 
-/** The size of the export's scripts of these file names. */
-function scriptSizes(outDir: string, files: string[]): { raw: number; gzip: number } {
-  const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let packed = 0;
-  for (const file of new Set(files)) {
-    const content = fs.readFileSync(path.join(scripts, file));
-    raw += content.length;
-    packed += gzip(content);
+const gzipSize = (content: Buffer) => zlib.gzipSync(content).length;
+const FONT = /\.(ttf|otf|woff2?)$/i;
+
+/** Sizes of the export's files that a run fetched: scripts and fonts, raw and gzipped. */
+function fetchedSizes(outDir: string, fetched: readonly Fetched[]) {
+  const file = (urlPath: string) => path.join(outDir, decodeURIComponent(urlPath));
+  const js = { files: 0, raw: 0, gzip: 0 };
+  for (const urlPath of new Set(fetched.map((each) => each.path).filter((p) => p.endsWith('.js')))) {
+    const content = fs.readFileSync(file(urlPath));
+    js.files += 1;
+    js.raw += content.length;
+    js.gzip += gzipSize(content);
   }
-  return { raw, gzip: packed };
+  const fonts = { fetches: 0, raw: 0, gzip: 0, again: 0, againRaw: 0, names: [] as string[] };
+  const seen = new Set<string>();
+  for (const { path: urlPath } of fetched.filter((each) => FONT.test(each.path))) {
+    const content = fs.readFileSync(file(urlPath));
+    const digest = crypto.createHash('sha1').update(content).digest('hex');
+    fonts.fetches += 1;
+    fonts.raw += content.length;
+    fonts.gzip += /\.woff2?$/i.test(urlPath) ? content.length : gzipSize(content);
+    fonts.names.push(path.basename(urlPath).replace(/\.[0-9a-f]{32}(?=\.)/, ''));
+    // The same file again, under its own address or another's.
+    if (seen.has(digest)) {
+      fonts.again += 1;
+      fonts.againRaw += content.length;
+    }
+    seen.add(digest);
+  }
+  return { js, fonts };
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const verdict = (ratio: number, goal: number) => `${ratio.toFixed(2)}x (goal at most ${goal}x: ${ratio <= goal ? 'met' : 'NOT met'})`;
-
 async function main() {
+  const started = Date.now();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'platora-boot-'));
   const servers: { close(): void }[] = [];
   let backend: { kill(): void } | null = null;
   let browser: Browser | null = null;
   try {
-    const backendPort = await freePort();
-    const platoraDir = path.join(work, 'platora');
-    const blankDir = path.join(work, 'blank');
-    exportWeb(platoraDir, backendPort);
-    exportBlank(blankDir, path.join(work, 'blank-cache'));
-    const sizes = { platora: sizesOf(platoraDir), blank: sizesOf(blankDir) };
+    const backendPort = await harness.freePort();
+    const dirs: Record<App, string> = { platora: path.join(work, 'platora'), blank: path.join(work, 'blank') };
+    harness.exportWeb(dirs.platora, backendPort);
+    exportBlank(dirs.blank);
 
-    backend = await startBackend(backendPort);
-    const urls: Record<string, string> = {};
-    for (const [name, dir] of [
-      ['platora', platoraDir],
-      ['blank', blankDir],
-    ] as const) {
-      const port = await freePort();
-      servers.push(await serveStatic(dir, port));
-      urls[name] = `http://localhost:${port}`;
+    backend = await harness.startBackend(backendPort);
+    const urls = {} as Record<App, string>;
+    for (const app of ['platora', 'blank'] as const) {
+      const port = await harness.freePort();
+      servers.push(await harness.serveStatic(dirs[app], port, { gzip: true }));
+      urls[app] = `http://localhost:${port}`;
     }
 
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--enable-precise-memory-info'] });
-    const runs: { platora: Run[]; blank: Run[] } = { platora: [], blank: [] };
+    browser = await chromium.launch({ executablePath: harness.findChromium(), headless: true });
+    const runs: Record<App, Run[]> = { platora: [], blank: [] };
     // One untimed run of each first, so that both start from a warm browser.
-    await measure(browser, urls.platora, true);
-    await measure(browser, urls.blank, false);
+    await measure(browser, urls.platora, 'platora');
+    await measure(browser, urls.blank, 'blank');
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? (['platora', 'blank'] as const) : (['blank', 'platora'] as const);
-      for (const app of order) runs[app].push(await measure(browser, urls[app], app === 'platora'));
+      for (const app of order) runs[app].push(await measure(browser, urls[app], app));
     }
 
-    const first = { platora: stats(runs.platora.map((r) => r.firstTextMs)), blank: stats(runs.blank.map((r) => r.firstTextMs)) };
-    const heap = {
-      platora: stats(runs.platora.map((r) => r.heapBytes / 1e6)),
-      blank: stats(runs.blank.map((r) => r.heapBytes / 1e6)),
-    };
-    const login = stats(runs.platora.map((r) => r.loginUsableMs ?? NaN));
     const splash = stats(runs.platora.map((r) => r.splashMs ?? NaN));
-    const gzipRatio = sizes.platora.initialGzip / sizes.blank.initialGzip;
-    const firstRatio = first.platora.median / first.blank.median;
-    const heapRatio = heap.platora.median / heap.blank.median;
+    const startScreen = stats(runs.platora.map((r) => r.firstTextMs));
+    const blankText = stats(runs.blank.map((r) => r.firstTextMs));
+    const login = stats(runs.platora.map((r) => r.loginUsableMs ?? NaN));
+    const heap = { platora: stats(runs.platora.map((r) => r.heapBytes / 1e6)), blank: stats(runs.blank.map((r) => r.heapBytes / 1e6)) };
+    // The same export and the same page every run: the last run's fetches stand for all.
+    const platora = fetchedSizes(dirs.platora, runs.platora[ROUNDS - 1].fetched);
+    const blank = fetchedSizes(dirs.blank, runs.blank[ROUNDS - 1].fetched);
+    const ratios = {
+      splash: splash.median / blankText.median,
+      js: platora.js.gzip / blank.js.gzip,
+      heap: heap.platora.median / heap.blank.median,
+    };
 
-    console.log(`boot: ${ROUNDS} alternating runs of each app in headless Chromium at ${VIEWPORT.width}x${VIEWPORT.height}`);
-    for (const app of ['platora', 'blank'] as const) {
-      const s = sizes[app];
+    console.log(`boot: ${ROUNDS} alternating runs of each app in headless Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, served gzipped`);
+    console.log(`  Platora's splash screen drawn   ${formatStats(splash, 'ms', 0)}`);
+    console.log(`  (its start screen, before it)   ${formatStats(startScreen, 'ms', 0)}`);
+    console.log(`  blank app's first text          ${formatStats(blankText, 'ms', 0)}`);
+    console.log(`    splash / blank first text: ${verdict(ratios.splash, GOALS.splash)}`);
+    console.log(`  Platora's login page usable, less the splash's ${SPLASH_WAIT_MS} ms wait: ${formatStats(login, 'ms', 0)}`);
+    console.log(`  JavaScript fetched by then  Platora ${kib(platora.js.gzip)} gzip, ${kib(platora.js.raw)} raw (${platora.js.files} scripts)`);
+    console.log(`    by the blank's first text blank   ${kib(blank.js.gzip)} gzip, ${kib(blank.js.raw)} raw (${blank.js.files} scripts)`);
+    console.log(`    ratio gzipped: ${verdict(ratios.js, GOALS.js)}`);
+    const names = runs.platora[ROUNDS - 1].fetched
+      .filter((each) => each.path.endsWith('.js'))
+      .map((each) => path.basename(each.path).replace(/-[0-9a-f]{32}\.js$/, ''));
+    console.log(`    Platora's scripts: ${names.join(', ')}`);
+    const settled = {
+      platora: fetchedSizes(dirs.platora, runs.platora[ROUNDS - 1].settledFetched),
+      blank: fetchedSizes(dirs.blank, runs.blank[ROUNDS - 1].settledFetched),
+    };
+    for (const [label, sizes] of [
+      ['by then, Platora', platora],
+      ['by then, blank  ', blank],
+      ['until settled, Platora', settled.platora],
+      ['until settled, blank  ', settled.blank],
+    ] as const) {
+      const f = sizes.fonts;
       console.log(
-        `  ${app.padEnd(7)} initial JS ${kib(s.initialRaw)} raw, ${kib(s.initialGzip)} gzip (${s.initialFiles.length} scripts); all chunks ${kib(s.allRaw)} raw, ${kib(s.allGzip)} gzip`,
+        `  fonts fetched ${label} ${f.fetches} fetches, ${kib(f.raw)} raw, ${kib(f.gzip)} gzipped; ${f.again} of a file fetched before (${kib(f.againRaw)})`,
       );
+      if (f.names.length > 0) console.log(`    ${f.names.join(', ')}`);
     }
-    console.log(`  initial gzip ratio ${verdict(gzipRatio, GOALS.gzip)}`);
-    console.log(`  first text   platora ${formatStats(first.platora, 'ms', 0)}`);
-    console.log(`               blank   ${formatStats(first.blank, 'ms', 0)}`);
-    console.log(`               median ratio ${verdict(firstRatio, GOALS.firstText)}`);
-    console.log(`  JS heap at first text  platora ${formatStats(heap.platora, 'MB', 2)}`);
-    console.log(`                         blank   ${formatStats(heap.blank, 'MB', 2)}`);
-    console.log(`                         median ratio ${verdict(heapRatio, GOALS.heap)}`);
-    const atSplash = runs.platora[runs.platora.length - 1].scriptsAtSplash ?? [];
-    const splashJs = scriptSizes(platoraDir, atSplash);
-    console.log(`  splash screen of the app drawn (after the start screen): platora ${formatStats(splash, 'ms', 0)}`);
-    console.log(`               JS fetched by then ${kib(splashJs.raw)} raw, ${kib(splashJs.gzip)} gzip (${atSplash.length} scripts)`);
-    console.log(`  login page usable, less the splash's ${SPLASH_WAIT_MS} ms wait: ${formatStats(login, 'ms', 0)}`);
-    const fetched = runs.platora[runs.platora.length - 1].scriptsAtLogin ?? [];
-    console.log(`  scripts fetched by then: ${fetched.map((file) => file.replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')}`);
-    if (gzipRatio > GOALS.gzip || firstRatio > GOALS.firstText || heapRatio > GOALS.heap) process.exitCode = 1;
+    console.log(`  JavaScript fetched until settled  Platora ${kib(settled.platora.js.gzip)} gzip, blank ${kib(settled.blank.js.gzip)} gzip`);
+    console.log(`  JS heap after collection, settled  Platora's login page ${formatStats(heap.platora, 'MB', 2)}`);
+    console.log(`                                     blank app            ${formatStats(heap.blank, 'MB', 2)}`);
+    console.log(`    median ratio ${verdict(ratios.heap, GOALS.heap)}`);
+    console.log(`  (${((Date.now() - started) / 1000).toFixed(0)} s in all)`);
+    if (ratios.splash > GOALS.splash || ratios.js > GOALS.js || ratios.heap > GOALS.heap) process.exitCode = 1;
   } finally {
     await browser?.close();
     for (const server of servers) server.close();

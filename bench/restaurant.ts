@@ -1,41 +1,29 @@
 // The restaurant page with the demo's large brasserie (300 dishes in 12 sections), in headless
 // Chromium at phone size against the local backend: the time from the tap on its card to the
-// main view, and a scripted scroll of the whole à la carte list with the share of frames over
-// 33 ms and the most dish cards mounted at once, beside the same scroll on the home screen.
-// Goals (printed, not enforced): under 1 % of frames over 33 ms, at most 40 dish cards mounted.
-import fs from 'fs';
-import os from 'os';
-import path from 'path';
-import { chromium, type Page } from 'playwright-core';
+// main view, and a scripted scroll of the whole à la carte list, beside the same scroll of a
+// FlatList left to its defaults over the same rows (the floor, an end-to-end build's page) in
+// the same run, the two in turn. A frame is slow when it misses two refreshes or more (more
+// than 2.5 refresh periods since the one before); the refresh period is measured first.
+// Goals: under 1 % of the page's frames slow, at most 40 dish cards mounted at once.
+import { chromium, type Browser, type Page } from 'playwright-core';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { exportWeb, findChromium, freePort, serveStatic, startBackend } = require('../e2e/harness') as {
-  exportWeb(outDir: string, backendPort: number, env?: Record<string, string>): void;
-  findChromium(): string;
-  freePort(): Promise<number>;
-  serveStatic(dir: string, port: number): Promise<{ close(): void }>;
-  startBackend(port: number): Promise<{ kill(signal: string): void } | null>;
-};
+import { harness, PHONE, serveApp } from './lib/web';
 
 const RESTAURANT = 'resto-brasserie-terreaux';
 const RUNS = 3;
 const STEP_PX = 120;
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  geolocation: { latitude: 45.7578, longitude: 4.832 },
-  permissions: ['geolocation'],
-};
+const SLOW_PERIODS = 2.5;
+const SETTLE_MS = 1000;
+const GOALS = { slowPercent: 1, cards: 40 };
 
-type Scroll = { frames: number; slow: number; maxCards: number };
+type List = 'page' | 'floor';
+type Scroll = { frames: number; slow: number; maxCards: number; periodMs: number };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Scrolls the scrollable element under `testId` to its end, one wheel step a frame, counting frames. */
+/** Scrolls the scrollable element under `testId` to its end, one step a frame, counting frames. */
 // Written as text: the TypeScript runner would wrap the helpers with names the browser lacks.
-const SCROLL_SCRIPT = `async ([id, prefix, step]) => {
+const SCROLL_SCRIPT = `async ([id, prefix, step, slowPeriods]) => {
   const root = document.querySelector('[data-testid="' + id + '"]');
   if (!root) throw new Error(id + ' is not drawn');
   const scroller = [root, ...root.querySelectorAll('*')].find(
@@ -48,7 +36,16 @@ const SCROLL_SCRIPT = `async ([id, prefix, step]) => {
       (node) => !node.getAttribute('data-testid').slice(prefix.length).includes('.'),
     ).length;
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // The refresh period: the usual gap between frames while nothing happens.
+  const gaps = [];
   let last = await frame();
+  for (let i = 0; i < 40; i++) {
+    const now = await frame();
+    gaps.push(now - last);
+    last = now;
+  }
+  gaps.sort((a, b) => a - b);
+  const periodMs = gaps[gaps.length >> 1];
   let frames = 0;
   let slow = 0;
   let maxCards = cards();
@@ -59,69 +56,108 @@ const SCROLL_SCRIPT = `async ([id, prefix, step]) => {
     scroller.scrollTop = before + step;
     const now = await frame();
     frames += 1;
-    if (now - last > 33) slow += 1;
+    if (now - last > slowPeriods * periodMs) slow += 1;
     last = now;
     maxCards = Math.max(maxCards, cards());
     still = scroller.scrollTop === before ? still + 1 : 0;
   }
-  return { frames, slow, maxCards };
+  return { frames, slow, maxCards, periodMs };
 }`;
 
-/** Scrolls the scrollable element under `testId` to its end, one step a frame, counting frames. */
-async function scrollThrough(page: Page, testId: string, cardPrefix: string): Promise<Scroll> {
-  return (await page.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify([testId, cardPrefix, STEP_PX])})`)) as Scroll;
+async function scrollThrough(page: Page, testId: string): Promise<Scroll> {
+  return (await page.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify([testId, 'restaurant.food.', STEP_PX, SLOW_PERIODS])})`)) as Scroll;
+}
+
+/** A fresh phone on the home screen as a guest, its brasserie card drawn. */
+async function homeScreen(browser: Browser, url: string) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('login.skip').tap({ timeout: 60000 });
+  const card = page.getByTestId(`home.newRestaurants.${RESTAURANT}`);
+  await card.waitFor({ state: 'visible', timeout: 30000 });
+  return { context, page, card };
+}
+
+async function scrollPage(browser: Browser, url: string): Promise<{ scroll: Scroll; openMs: number }> {
+  const { context, page, card } = await homeScreen(browser, url);
+  try {
+    await card.scrollIntoViewIfNeeded();
+    const tapped = performance.now();
+    await card.tap();
+    await page.getByTestId('restaurant.list.section.0').waitFor({ state: 'visible', timeout: 30000 });
+    const openMs = performance.now() - tapped;
+    // The page's entrance transition ends before the scroll starts.
+    await page.waitForTimeout(SETTLE_MS);
+    return { scroll: await scrollThrough(page, 'restaurant.list'), openMs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function scrollFloor(browser: Browser, url: string): Promise<Scroll> {
+  const { context, page } = await homeScreen(browser, url);
+  try {
+    await page.evaluate(`platoraTest.openListFloor(${JSON.stringify(RESTAURANT)})`);
+    await page.locator('[data-testid="floor.list"] [data-testid^="restaurant.food."]').first().waitFor({ state: 'visible', timeout: 30000 });
+    await page.waitForTimeout(SETTLE_MS);
+    return await scrollThrough(page, 'floor.list');
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'platora-restaurant-'));
-  const backendPort = await freePort();
-  const webPort = await freePort();
-  exportWeb(outDir, backendPort);
-  const backend = await startBackend(backendPort);
-  const server = await serveStatic(outDir, webPort);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const started = Date.now();
+  const app = await serveApp('restaurant', { EXPO_PUBLIC_E2E: '1' });
+  const browser = await chromium.launch({ executablePath: harness.findChromium(), headless: true });
   const opens: number[] = [];
-  const pages: Scroll[] = [];
-  const homes: Scroll[] = [];
+  const scrolls: Record<List, Scroll[]> = { page: [], floor: [] };
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext(PHONE);
-      const page = await context.newPage();
-      await page.goto(`http://localhost:${webPort}`);
-      await page.getByTestId('login.skip').tap({ timeout: 30000 });
-      const card = page.getByTestId(`home.newRestaurants.${RESTAURANT}`);
-      await card.waitFor({ state: 'visible', timeout: 30000 });
-      await page.waitForTimeout(1000);
-      homes.push(await scrollThrough(page, 'home.scroll', 'home.'));
-      await card.scrollIntoViewIfNeeded();
-      const tapped = performance.now();
-      await card.tap();
-      await page.getByTestId('restaurant.list.section.0').waitFor({ state: 'visible', timeout: 30000 });
-      opens.push(performance.now() - tapped);
-      await page.waitForTimeout(500);
-      pages.push(await scrollThrough(page, 'restaurant.list', 'restaurant.food.'));
-      await context.close();
+      const order: List[] = run % 2 === 0 ? ['page', 'floor'] : ['floor', 'page'];
+      for (const list of order) {
+        if (list === 'floor') {
+          scrolls.floor.push(await scrollFloor(browser, app.url));
+        } else {
+          const { scroll, openMs } = await scrollPage(browser, app.url);
+          scrolls.page.push(scroll);
+          opens.push(openMs);
+        }
+      }
     }
   } finally {
     await browser.close();
-    server.close();
-    backend?.kill('SIGTERM');
-    fs.rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
-  const share = (runs: Scroll[]) => {
-    const frames = runs.reduce((sum, each) => sum + each.frames, 0);
-    const slow = runs.reduce((sum, each) => sum + each.slow, 0);
-    return `${((100 * slow) / Math.max(1, frames)).toFixed(2)} % of ${frames} frames over 33 ms`;
+
+  const summary = (list: List) => {
+    const frames = scrolls[list].reduce((sum, each) => sum + each.frames, 0);
+    const slow = scrolls[list].reduce((sum, each) => sum + each.slow, 0);
+    return {
+      frames,
+      slow,
+      percent: (100 * slow) / Math.max(1, frames),
+      runs: scrolls[list].map((each) => `${each.slow}/${each.frames}`).join(', '),
+      cards: Math.max(...scrolls[list].map((each) => each.maxCards)),
+      period: median(scrolls[list].map((each) => each.periodMs)),
+    };
   };
-  console.log(
-    `restaurant: tap on the card to the main view ${median(opens).toFixed(0)} ms (median of ${RUNS}: ${opens
-      .map((t) => t.toFixed(0))
-      .join(', ')} ms)`,
-  );
-  console.log(
-    `restaurant: whole à la carte scroll, ${share(pages)}, at most ${Math.max(...pages.map((each) => each.maxCards))} dish cards mounted (goal: under 1 %, at most 40)`,
-  );
-  console.log(`restaurant: the home screen's scroll in the same run, ${share(homes)}`);
+  const page = summary('page');
+  const floor = summary('floor');
+  console.log(`restaurant: ${RUNS} runs of the brasserie's à la carte list and of a default FlatList of the same rows, in turn`);
+  console.log(`  tap on the card to the main view ${median(opens).toFixed(0)} ms (median of ${RUNS}: ${opens.map((t) => t.toFixed(0)).join(', ')} ms)`);
+  console.log(`  refresh period ${page.period.toFixed(1)} ms; a slow frame comes more than ${(SLOW_PERIODS * page.period).toFixed(1)} ms after the one before`);
+  console.log(`  page:  ${page.percent.toFixed(2)} % of ${page.frames} frames slow (per run ${page.runs}), at most ${page.cards} dish cards mounted`);
+  console.log(`  floor: ${floor.percent.toFixed(2)} % of ${floor.frames} frames slow (per run ${floor.runs}), at most ${floor.cards} dish cards mounted`);
+  const slowRatio = floor.slow === 0 ? (page.slow === 0 ? 1 : Infinity) : page.percent / floor.percent;
+  console.log(`  page / floor: slow frames ${slowRatio.toFixed(2)}x, cards mounted ${(page.cards / floor.cards).toFixed(2)}x`);
+  const slowMet = page.percent < GOALS.slowPercent;
+  console.log(`  slow frames ${page.percent.toFixed(2)} % (goal under ${GOALS.slowPercent} %: ${slowMet ? 'met' : 'NOT met'})`);
+  const cardsMet = page.cards <= GOALS.cards;
+  console.log(`  dish cards mounted at most ${page.cards} (goal at most ${GOALS.cards}: ${cardsMet ? 'met' : 'NOT met'})`);
+  console.log(`  (${((Date.now() - started) / 1000).toFixed(0)} s in all)`);
+  if (!slowMet || !cardsMet) process.exitCode = 1;
 }
 
 main().catch((error) => {

@@ -142,6 +142,8 @@ test('pages opened outside the registry name themselves in the trace too', async
     await call(page, handle);
     await waitForLine(trace, `go to : /${name}`);
   }
+  await call(page, 'openListFloor', 'resto-brasserie-terreaux');
+  await waitForLine(trace, 'go to : /ListFloorPage');
   await call(page, 'openPage', 'probe');
   await waitForLine(trace, 'go to : /ProbePage');
 });

@@ -6,6 +6,7 @@ const http = require('http');
 const net = require('net');
 const os = require('os');
 const path = require('path');
+const zlib = require('zlib');
 
 const { localDemoEnv } = require('../config/local-demo');
 
@@ -47,14 +48,24 @@ const TYPES = {
   '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.css': 'text/css',
   '.wasm': 'application/wasm',
 };
 
-/** Serves `dir` on localhost; unknown paths get index.html (a single-page app). */
-function serveStatic(dir, port) {
+// Already packed: a host sends these as they are.
+const PACKED = new Set(['.png', '.gif', '.jpg', '.jpeg', '.webp', '.woff', '.woff2', '.wasm']);
+
+/**
+ * Serves `dir` on localhost; unknown paths get index.html (a single-page app). With `gzip`,
+ * answers a client that accepts it with the files gzipped, as a production host does.
+ */
+function serveStatic(dir, port, { gzip = false } = {}) {
   const base = path.resolve(dir);
+  const packed = new Map();
   const server = http.createServer((request, response) => {
     const url = new URL(request.url, 'http://localhost');
     let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
@@ -64,7 +75,16 @@ function serveStatic(dir, port) {
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const accepts = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    if (gzip && accepts && !PACKED.has(path.extname(file))) {
+      if (!packed.has(file)) packed.set(file, zlib.gzipSync(fs.readFileSync(file)));
+      const body = packed.get(file);
+      response.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+      response.end(body);
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': type });
     fs.createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));

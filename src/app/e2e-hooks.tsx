@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardsProbePage } from '@/app/e2e-cards';
+import { ListFloorPage } from '@/app/e2e-list-floor';
 import { openSamplePage, pageNames, type PageName } from '@/app/e2e-pages';
 import { restartApp } from '@/app/app-restart';
 import { lazyPage } from '@/app/lazy-page';
@@ -97,6 +98,8 @@ export const e2eHooks = {
   openDialog: () => void showDialog(null, <ProbeDialog />),
   openCards: () => RouteUtil.goTo(<CardsProbePage />, null, 'cards'),
   openMapProbe: () => RouteUtil.goTo(<MapProbePage />, null, 'map-probe'),
+  /** The restaurant's à la carte rows in a plain FlatList, the scroll benchmark's floor. */
+  openListFloor: (restaurant: string) => RouteUtil.goTo(<ListFloorPage restaurant={restaurant} />, null, 'list-floor'),
   setLanguage: (code: string) => readStore(SettingContext).setlanguageCode(code),
   language: () => readStore(SettingContext).languageCode,
   menuLanguage: () => readStore(SettingContext).languageCodeRestaurant ?? null,
