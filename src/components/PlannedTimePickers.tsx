@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
 import { DateTimeFieldView } from '@/platform/date-time-picker';
 import { colors } from '@/themes/theme';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { PageAppBar } from '@/components/PageAppBar';
 import { PlannedTimePickers } from '@/components/PlannedTimePickers';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
 import { hourFormat as deviceHourFormat, type HourFormat } from '@/platform/date-time-picker';
 import { AuthContext } from '@/providers/AuthContext';

@@ -26,3 +26,15 @@ export function phoneLibrary(): PhoneLibrary {
   if (!loaded) throw new Error('the phone number library is used before it was loaded (loadPhoneLibrary)');
   return loaded;
 }
+
+/**
+ * Waits for the rules, so that a number typed before they came has reached its field's
+ * handlers; a failed fetch ends the wait too (the field offers to try again).
+ */
+export async function phoneRulesSettled(): Promise<void> {
+  try {
+    await library.load();
+  } catch {
+    // Reported by the field.
+  }
+}
