@@ -72,7 +72,10 @@ test('the login page fetches each font it draws once, as a cut WOFF2 file, no ic
 
   // The texts are drawn in the app's faces once they are here, not in the fallback.
   const drawn = await page.evaluate(() =>
-    ['16px Raleway_400Regular', '45px "Golden Ranger"'].map((face) => [face, document.fonts.check(face, 'Bienvenue é')]),
+    [
+      ['16px Raleway_400Regular', 'Numéro de téléphone'],
+      ['45px "Golden Ranger"', 'Bienvenue'],
+    ].map(([face, text]) => [face, document.fonts.check(face, text)]),
   );
   assert(drawn.every(([, loaded]) => loaded), `faces not loaded: ${JSON.stringify(drawn)}`);
   // The password field's eye is drawn as an outline.
@@ -80,12 +83,13 @@ test('the login page fetches each font it draws once, as a cut WOFF2 file, no ic
   assert(eye === 1, `the password toggle draws ${eye} outlines`);
 });
 
-test('the login page is usable before the phone number rules arrive, and a login sent meanwhile goes out once they do', async ({
+test('the login page is usable without the phone number rules, fetches them once the number is typed, and a login sent meanwhile goes out once they come', async ({
   page,
   baseURL,
 }) => {
   // The chunk that carries the rules is held back until the journey lets it through.
   const held: (() => Promise<void>)[] = [];
+  const asked = () => held.length;
   await page.route('**/*.js', async (route) => {
     const response = await route.fetch();
     const body = await response.text();
@@ -94,11 +98,12 @@ test('the login page is usable before the phone number rules arrive, and a login
   });
   await startOnLoginPage(page, baseURL);
   await page.waitForFunction(() => document.querySelector('[data-testid="login.phone.country"]')?.textContent?.includes('+33'));
-  // The field asks for them once it is drawn.
-  for (const deadline = Date.now() + 10000; held.length === 0 && Date.now() < deadline; ) await page.waitForTimeout(50);
-  assert(held.length === 1, `the rules were asked for ${held.length} times`);
+  await page.waitForLoadState('networkidle');
+  assert(asked() === 0, 'the rules were fetched before the phone field was used');
 
   await logIn(page, '612345678', 'Croissant69!');
+  for (const deadline = Date.now() + 10000; asked() === 0 && Date.now() < deadline; ) await page.waitForTimeout(50);
+  assert(asked() === 1, `the rules were asked for ${asked()} times`);
   await waitForRoutes(page, ['login']);
   await page.screenshot({ path: '/tmp/diet-login-before-rules.png' });
   for (const release of held.splice(0)) await release();

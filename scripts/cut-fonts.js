@@ -13,8 +13,8 @@ const subsetFont = require('subset-font');
 const root = path.join(__dirname, '..');
 const fromRoot = (...parts) => path.join(root, ...parts);
 
-const LATIN = [
-  [0x20, 0x7e],
+const BASIC_LATIN = [[0x20, 0x7e]];
+const LATIN_MORE = [
   [0xa0, 0xff],
   [0x131],
   [0x152, 0x153],
@@ -32,6 +32,7 @@ const LATIN = [
   [0xfeff],
   [0xfffd],
 ];
+const LATIN = [...BASIC_LATIN, ...LATIN_MORE];
 const LATIN_EXTENDED = [[0x100, 0x24f], [0x259], [0x1e00, 0x1eff], [0x2c60, 0x2c7f], [0xa720, 0xa7ff]];
 const CYRILLIC = [[0x400, 0x52f], [0x1c80, 0x1c88], [0x2de0, 0x2dff], [0xa640, 0xa69f]];
 
@@ -42,10 +43,11 @@ const FACES = [
   ['Raleway_400Regular', '@expo-google-fonts/raleway/400Regular/Raleway_400Regular.ttf', RALEWAY],
   ['Raleway_500Medium', '@expo-google-fonts/raleway/500Medium/Raleway_500Medium.ttf', RALEWAY],
   ['Raleway_700Bold', '@expo-google-fonts/raleway/700Bold/Raleway_700Bold.ttf', RALEWAY],
-  // Dish category names and the login page's welcome: any Latin text.
-  ['Rye_400Regular', '@expo-google-fonts/rye/400Regular/Rye_400Regular.ttf', [['latin', [LATIN, LATIN_EXTENDED]]]],
+  // Dish category names and the login page's welcome: any Latin text, the accented letters in
+  // a file of their own (the welcome and the logo have none).
+  ['Rye_400Regular', '@expo-google-fonts/rye/400Regular/Rye_400Regular.ttf', [['basic', [BASIC_LATIN]], ['latin', [LATIN_MORE, LATIN_EXTENDED]]]],
   // The text logo's first word: plain letters.
-  ['Fredoka_600SemiBold', '@expo-google-fonts/fredoka/600SemiBold/Fredoka_600SemiBold.ttf', [['latin', [[[0x20, 0x7e]]]]]],
+  ['Fredoka_600SemiBold', '@expo-google-fonts/fredoka/600SemiBold/Fredoka_600SemiBold.ttf', [['basic', [BASIC_LATIN]]]],
 ];
 
 // The icons the app draws, by icon set (the names of @expo/vector-icons).

@@ -32,7 +32,7 @@ jest.mock('@/platform/mlkit-translate', () => ({
 
 const realLibrary = () => jest.requireActual('libphonenumber-js/max') as PhoneLibrary;
 
-test('the field is drawn before the number rules come, checks what was typed once they do, and offers to try again when they fail', async () => {
+test('the field is drawn without the number rules, fetches them once used, checks what was typed once they come, and offers to try again when they fail', async () => {
   const validity: boolean[] = [];
   const numbers: (string | undefined)[] = [];
   await renderWithStores(
@@ -40,9 +40,11 @@ test('the field is drawn before the number rules come, checks what was typed onc
   );
   expect(screen.queryByTestId('phone.loading')).toBeNull();
   expect(screen.getByText('+33')).toBeTruthy();
+  expect(mockFetches).toHaveLength(0);
 
   // Typed before the rules: nothing is reported yet, and the digits stay through a failed fetch.
   await act(async () => fireEvent.changeText(screen.getByTestId('phone.number'), '0612345678'));
+  expect(mockFetches.length).toBeGreaterThan(0);
   expect(validity).toEqual([]);
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await act(async () => mockFetches.splice(0).forEach((fetch) => fetch.reject(new Error('offline'))));

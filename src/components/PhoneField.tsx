@@ -91,16 +91,17 @@ type RulesState = 'loading' | 'ready' | 'failed';
 
 /**
  * An international phone number: a country chosen by its flag, then the digits. The field is
- * drawn at once; the number rules are fetched once it is on screen, and whatever needs them
- * (checking the digits typed, the country list) waits for them.
+ * drawn at once; the number rules are fetched when the field is first used (or given a number
+ * to read), and whatever needs them (checking the digits typed, the country list) waits for them.
  */
 export function PhoneField(props: Props) {
   const testID = props.testID ?? 'phone';
   const [rules, setRules] = useState<RulesState>(loadedPhoneLibrary() ? 'ready' : 'loading');
+  const [wanted, setWanted] = useState(() => !!props.initialValue?.phoneNumber);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (loadedPhoneLibrary()) return;
+    if (!wanted || loadedPhoneLibrary()) return;
     let live = true;
     loadPhoneLibrary().then(
       () => live && setRules('ready'),
@@ -112,7 +113,7 @@ export function PhoneField(props: Props) {
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [wanted, attempt]);
 
   const retry = () => {
     setRules('loading');
@@ -121,7 +122,7 @@ export function PhoneField(props: Props) {
 
   // A number given to the field is read with the rules (the pages that give one bring them along).
   if (rules === 'ready' || !props.initialValue?.phoneNumber) {
-    return <LoadedPhoneField {...props} rules={rules} onRetry={retry} />;
+    return <LoadedPhoneField {...props} rules={rules} onUse={() => setWanted(true)} onRetry={retry} />;
   }
   if (rules === 'failed') return <LoadFailure testID={testID} onRetry={retry} />;
   return (
@@ -155,8 +156,9 @@ function LoadedPhoneField({
   validate = false,
   testID = 'phone',
   rules,
+  onUse,
   onRetry,
-}: Props & { rules: RulesState; onRetry: () => void }) {
+}: Props & { rules: RulesState; onUse: () => void; onRetry: () => void }) {
   const setting = useReadStore(SettingContext);
   const navigator = useNavigator();
   const fill = useFieldFill();
@@ -223,12 +225,14 @@ function LoadedPhoneField({
   }, [ready]);
 
   const change = (text: string) => {
+    onUse();
     const typed = phoneDigits(text);
     setDigits(typed);
     reportWithRules(isoCode, typed);
   };
 
   const chooseCountry = async () => {
+    onUse();
     try {
       await loadPhoneLibrary();
     } catch {
@@ -300,6 +304,7 @@ function LoadedPhoneField({
             maxLength={MAX_PHONE_DIGITS}
             value={digits}
             onChangeText={change}
+            onFocus={onUse}
             error={showsError}
             testID={`${testID}.number`}
           />

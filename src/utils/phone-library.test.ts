@@ -17,7 +17,10 @@ function freshModule(): PhoneLibraryModule {
 afterEach(() => jest.dontMock('libphonenumber-js/max'));
 
 test('the number rules are there only once loaded, and are the full ones', async () => {
-  const { loadPhoneLibrary, loadedPhoneLibrary, phoneLibrary } = freshModule();
+  const { loadPhoneLibrary, loadedPhoneLibrary, phoneLibrary, phoneRulesSettled } = freshModule();
+  expect(loadedPhoneLibrary()).toBeNull();
+  // Waiting for rules nobody asked for fetches nothing.
+  await phoneRulesSettled();
   expect(loadedPhoneLibrary()).toBeNull();
   expect(() => phoneLibrary()).toThrow('before it was loaded');
   const library = await loadPhoneLibrary();
