@@ -62,13 +62,14 @@ const ICONS = {
     'restaurant', 'save', 'search', 'share', 'shopping-bag', 'shopping-cart', 'timer', 'tune', 'warning',
   ],
   FontAwesome: [
-    'check-circle-o', 'cutlery', 'eye', 'home', 'list', 'location-arrow', 'minus', 'plus', 'qrcode', 'sign-out',
-    'sliders', 'times', 'user-o',
+    'check-circle-o', 'cutlery', 'eye', 'home', 'list', 'location-arrow', 'minus', 'plus', 'qrcode', 'sliders', 'times',
+    'user-o',
   ],
-  // The password field's eye, the login page's box, and what react-native-paper draws.
+  // The password field's eye, the login page's box, and what the app's react-native-paper
+  // controls draw (checkbox, chip, accordion).
   MaterialCommunityIcons: [
     'eye', 'eye-off', 'checkbox-marked', 'checkbox-blank-outline', 'minus-box', 'check', 'close', 'close-circle',
-    'menu-down', 'menu-up', 'arrow-left', 'magnify', 'chevron-left', 'chevron-right', 'chevron-down', 'chevron-up',
+    'chevron-down', 'chevron-up',
   ],
 };
 
