@@ -2,6 +2,8 @@
 // pages' shared chunk fetched on demand.
 // Minified bundles do not keep function names: the navigation trace names each page by
 // its displayName (set by the lazy page registry, and by hand on the pages outside it).
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { settingsCacheKey } = require('./config/bundle-cache-key');
@@ -12,8 +14,29 @@ const config = getDefaultConfig(__dirname);
 // A changed setting gives other cache keys, so every build and `npm start` bundles its value.
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsCacheKey(process.env)}`;
 
-// The browser's code reader loads its WebAssembly module from the app's own files.
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+// The browser's code reader loads its WebAssembly module from the app's own files; the web
+// fonts are files of the app too.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'woff2'];
+
+// react-native-paper draws its icons with the icon font of @expo/vector-icons, whose name map
+// alone outweighs the first screen: it gets the app's own icons instead.
+const PAPER_ICONS = path.join(__dirname, 'src', 'components', 'icons', 'paper-icon-module.ts');
+// It tries each of these in turn, and Expo maps the last one to @expo/vector-icons as well.
+const PAPER_ICON_MODULES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    PAPER_ICON_MODULES.has(moduleName) &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_ICONS };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // Under `npm start` the browser's console stays in the browser: its terminal keeps the servers' lines.
 if (process.env[NO_BROWSER_LOGS] === '1') config.server.forwardClientLogs = false;

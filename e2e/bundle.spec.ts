@@ -34,8 +34,11 @@ const LATER_ONLY = [
   'react-native-svg',
   'date-fns',
   'expo-image',
-  '@expo/vector-icons',
 ];
+
+// No chunk at all: the app draws its icons from outlines of its own, not from icon fonts and
+// their name maps.
+const NOWHERE = ['@expo/vector-icons', 'react-native-vector-icons', '@react-native-vector-icons'];
 
 // Libraries that work on devices only: the browser has twins of its own for each.
 const DEVICE_ONLY = [
@@ -87,6 +90,18 @@ test('the first scripts carry the start screen, no page, store or library of lat
       (name) => name !== undefined && DEVICE_ONLY.some((sdk) => name === sdk || name.startsWith(`${sdk}/`)),
     );
     assert(device.length === 0, `device-only SDKs in the web export: ${device.join(', ')}`);
+    const icons = [...new Set(all.map(packageOf))].filter((name) => name !== undefined && NOWHERE.includes(name));
+    assert(icons.length === 0, `icon font packages in the web export: ${icons.join(', ')}`);
+
+    // The web export's fonts are cut WOFF2 files only.
+    const files = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+        const full = path.join(dir, entry.name);
+        return entry.isDirectory() ? files(full) : [full];
+      });
+    const fonts = files(path.join(out, 'assets')).filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
+    const notCut = fonts.filter((file) => !/\/assets\/fonts\/[^/]+\.woff2$/.test(file));
+    assert(fonts.length > 0 && notCut.length === 0, `fonts of the export that are not cut WOFF2 files: ${notCut.join(', ')}`);
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }

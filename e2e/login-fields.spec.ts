@@ -1,4 +1,6 @@
-import { assert, startOnLoginPage, test } from './kit';
+import path from 'path';
+
+import { assert, logIn, startOnLoginPage, test, waitForRoutes } from './kit';
 
 type Attributes = Record<string, string | null>;
 
@@ -50,4 +52,60 @@ test('the login fields say what they hold, inside one form, so that autofill and
   await page.getByTestId('login.password').press('Enter');
   await page.getByText('Veuillez saisir votre numéro de téléphone et votre mot de passe').waitFor({ state: 'visible' });
   await page.getByTestId('login.page').waitFor({ state: 'visible' });
+});
+
+test('the login page fetches each font it draws once, as a cut WOFF2 file, no icon font, and draws its texts in them', async ({
+  page,
+  baseURL,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  await startOnLoginPage(page, baseURL);
+  await page.evaluate(() => document.fonts.ready);
+  const names = fonts.map((font) => path.basename(font).replace(/\.[0-9a-f]{32}\./, '.'));
+  assert(fonts.length > 0, 'no font was fetched');
+  assert(fonts.every((font) => /\/assets\/fonts\/[^/]+\.woff2$/.test(font)), `fonts fetched: ${fonts.join(', ')}`);
+  assert(new Set(fonts).size === fonts.length, `a font was fetched twice: ${names.join(', ')}`);
+  assert(!names.some((name) => /Icons|FontAwesome/.test(name)), `an icon font was fetched: ${names.join(', ')}`);
+
+  // The texts are drawn in the app's faces once they are here, not in the fallback.
+  const drawn = await page.evaluate(() =>
+    [
+      ['16px Raleway_400Regular', 'Numéro de téléphone'],
+      ['45px "Golden Ranger"', 'Bienvenue'],
+    ].map(([face, text]) => [face, document.fonts.check(face, text)]),
+  );
+  assert(drawn.every(([, loaded]) => loaded), `faces not loaded: ${JSON.stringify(drawn)}`);
+  // The password field's eye is drawn as an outline.
+  const eye = await page.getByTestId('login.password.toggle').locator('svg path').count();
+  assert(eye === 1, `the password toggle draws ${eye} outlines`);
+});
+
+test('the login page is usable without the phone number rules, fetches them once the number is typed, and a login sent meanwhile goes out once they come', async ({
+  page,
+  baseURL,
+}) => {
+  // The chunk that carries the rules is held back until the journey lets it through.
+  const held: (() => Promise<void>)[] = [];
+  const asked = () => held.length;
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('country_calling_codes')) held.push(() => route.fulfill({ response, body }));
+    else await route.fulfill({ response, body });
+  });
+  await startOnLoginPage(page, baseURL);
+  await page.waitForFunction(() => document.querySelector('[data-testid="login.phone.country"]')?.textContent?.includes('+33'));
+  await page.waitForLoadState('networkidle');
+  assert(asked() === 0, 'the rules were fetched before the phone field was used');
+
+  await logIn(page, '612345678', 'Croissant69!');
+  for (const deadline = Date.now() + 10000; asked() === 0 && Date.now() < deadline; ) await page.waitForTimeout(50);
+  assert(asked() === 1, `the rules were asked for ${asked()} times`);
+  await waitForRoutes(page, ['login']);
+  await page.screenshot({ path: '/tmp/diet-login-before-rules.png' });
+  for (const release of held.splice(0)) await release();
+  await waitForRoutes(page, ['home'], 20000);
 });

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -16,9 +15,9 @@ import { useSessionExpiry } from '@/app/session-expiry';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { Splash } from '@/pages/Splash';
 import { analytics } from '@/platform/analytics';
+import { appFonts } from '@/platform/fonts';
 import { SettingContext } from '@/providers/SettingContext';
 import { StoreProvider, useStore } from '@/providers/StoreProvider';
-import { fontFiles } from '@/themes/fonts';
 import { PaperThemeProvider } from '@/themes/PaperThemeProvider';
 
 if (process.env.EXPO_PUBLIC_E2E === '1') {
@@ -59,7 +58,7 @@ function AppShell() {
   const locale = appLocale(setting.languageCode);
   const [routes] = useState(route);
   const [observers] = useState(() => [createAnalyticsObserver(analytics)]);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsReady = appFonts.useReady();
   useSessionExpiry();
 
   useEffect(() => {
@@ -69,7 +68,7 @@ function AppShell() {
   }, [locale]);
 
   // Native text fails on a family that is not loaded yet; a browser shows a fallback meanwhile.
-  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
+  if (!fontsReady) return null;
 
   return (
     <PaperThemeProvider>

@@ -91,14 +91,15 @@ export const CommandHistoryPage = lazyPage<NoProps>('CommandHistoryPage', () =>
 );
 
 // Account and profile
+// The first page a visitor meets: drawn at once, its field fetches the rules once it is on screen.
 export const LoginPage = lazyPage<{ deps?: LoginDeps }>('LoginPage', () =>
-  Promise.all([import('@/pages/LoginPage'), loadPhoneLibrary()]).then(([m]) => m.LoginPage),
+  import('@/pages/LoginPage').then((m) => m.LoginPage),
 );
 export const SignupPage = lazyPage<NoProps>('SignupPage', () =>
-  import('@/pages/SignupPage').then((m) => m.SignupPage),
+  Promise.all([import('@/pages/SignupPage'), loadPhoneLibrary()]).then(([m]) => m.SignupPage),
 );
 export const ForgotPasswordPage = lazyPage<NoProps>('ForgotPasswordPage', () =>
-  import('@/pages/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+  Promise.all([import('@/pages/ForgotPasswordPage'), loadPhoneLibrary()]).then(([m]) => m.ForgotPasswordPage),
 );
 export const NewPasswordPage = lazyPage<NewPasswordPageProps>('NewPasswordPage', () =>
   import('@/pages/NewPasswordPage').then((m) => m.NewPasswordPage),

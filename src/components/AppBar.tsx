@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons, type MaterialIconName } from '@/components/icons';
 import { ralewayFace } from '@/themes/fonts';
 import { colors, theme } from '@/themes/theme';
 import { RouteUtil } from '@/utils/route-util';
@@ -111,7 +111,7 @@ export function AppBarAction({
   tone = 'primary',
   testID,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
   tone?: keyof typeof TONES;

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
 import { CountryFlag } from '@/components/CountryFlag';
 import { dismissDialogProgress, showDialogProgress } from '@/components/dialogs/DialogProgress';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import { SettingContext } from '@/providers/SettingContext';
 import { useReadStore, useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';

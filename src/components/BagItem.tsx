@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -7,6 +6,7 @@ import { ButtonItemCountWidget } from '@/components/ButtonItemCountWidget';
 import { confirmRemovalFromCart } from '@/components/dialogs/ConfirmationDialog';
 import { NetworkImage } from '@/components/NetworkImage';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import type { Food } from '@/models/food';
 import { PhotoViewPage } from '@/app/pages';
 import { CartContext } from '@/providers/CartContext';

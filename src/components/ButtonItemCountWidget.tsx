@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CircleButton, RoundedButton } from '@/components/Buttons';
+import { MaterialIcons } from '@/components/icons';
 import { CartContext } from '@/providers/CartContext';
 import { useReadStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';

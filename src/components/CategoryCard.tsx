@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '@/components/NetworkImage';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import { fontFamilies } from '@/themes/fonts';
 import { colors } from '@/themes/theme';
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
 import { NetworkImage } from '@/components/NetworkImage';
 import { QuantityBadge } from '@/components/QuantityBadge';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import type { Food } from '@/models/food';
 import { FoodPage } from '@/app/pages';
 import { CartContext } from '@/providers/CartContext';

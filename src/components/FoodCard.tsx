@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { NetworkImage } from '@/components/NetworkImage';
 import { PhotoBand } from '@/components/PhotoBand';
 import { firstLetter, PlaceholderBackground } from '@/components/PlaceholderBackground';
 import { TextTranslator } from '@/components/TextTranslator';
+import { FontAwesome } from '@/components/icons';
 import { useFavoriteToggle } from '@/components/use-favorite-toggle';
 import type { Food } from '@/models/food';
 import { FoodPage } from '@/app/pages';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useNavigator } from '@/app/PageStack';
 import { SheduleDialog } from '@/components/dialogs/SheduleDialog';
 import { NetworkImage } from '@/components/NetworkImage';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import type { Restaurant } from '@/models/restaurants/restaurant';
 import { MapPolylinePage, RestaurantPage } from '@/app/pages';
 import { SettingContext } from '@/providers/SettingContext';

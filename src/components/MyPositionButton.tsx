@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { CircleButton } from '@/components/Buttons';
+import { MaterialIcons } from '@/components/icons';
 import { colors } from '@/themes/theme';
 
 /** The round button over a map that brings the camera back to the user. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Divider, List } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useNavigator } from '@/app/PageStack';
 import { PhotoViewPage } from '@/app/pages';
 import { NetworkImage } from '@/components/NetworkImage';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import type { ItemsOption, Option } from '@/models/food';
 import { OptionContext } from '@/providers/OptionContext';
 import { useStore } from '@/providers/StoreProvider';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
@@ -6,6 +5,7 @@ import { BagItem } from '@/components/BagItem';
 import { confirmRemovalFromCart } from '@/components/dialogs/ConfirmationDialog';
 import { TextTranslator } from '@/components/TextTranslator';
 import { OrderPage } from '@/app/pages';
+import { MaterialIcons } from '@/components/icons';
 import { CartContext } from '@/providers/CartContext';
 import { useReadStore, useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type Ref } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
+import { MaterialCommunityIcons } from '@/components/icons';
 
 type Props = {
   inputRef?: Ref<NativeTextInput>;

@@ -30,21 +30,44 @@ jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
 }));
 
-test('the field waits for the number rules, offers to try again when they fail to come, then checks numbers', async () => {
-  const validity: boolean[] = [];
-  await renderWithStores(<PhoneField onInputValidated={(valid) => validity.push(valid)} />);
-  expect(screen.getByTestId('phone.loading')).toBeTruthy();
-  expect(screen.queryByTestId('phone.number')).toBeNull();
+const realLibrary = () => jest.requireActual('libphonenumber-js/max') as PhoneLibrary;
 
+test('the field is drawn without the number rules, fetches them once used, checks what was typed once they come, and offers to try again when they fail', async () => {
+  const validity: boolean[] = [];
+  const numbers: (string | undefined)[] = [];
+  await renderWithStores(
+    <PhoneField onInputChanged={(number) => numbers.push(number.phoneNumber)} onInputValidated={(valid) => validity.push(valid)} />,
+  );
+  expect(screen.queryByTestId('phone.loading')).toBeNull();
+  expect(screen.getByText('+33')).toBeTruthy();
+  expect(mockFetches).toHaveLength(0);
+
+  // Typed before the rules: nothing is reported yet, and the digits stay through a failed fetch.
+  await act(async () => fireEvent.changeText(screen.getByTestId('phone.number'), '0612345678'));
+  expect(mockFetches.length).toBeGreaterThan(0);
+  expect(validity).toEqual([]);
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await act(async () => mockFetches[0].reject(new Error('offline')));
+  await act(async () => mockFetches.splice(0).forEach((fetch) => fetch.reject(new Error('offline'))));
   expect(log).toHaveBeenCalledWith('the phone number rules could not be loaded: Error: offline');
   log.mockRestore();
-  await act(async () => fireEvent.press(screen.getByTestId('phone.load-error')));
-  expect(screen.getByTestId('phone.loading')).toBeTruthy();
+  expect(screen.getByTestId('phone.number').props.value).toBe('0612345678');
+  expect(validity).toEqual([]);
 
-  await act(async () => mockFetches[1].resolve(jest.requireActual('libphonenumber-js/max') as PhoneLibrary));
-  expect(screen.getByText('+33')).toBeTruthy();
-  await act(async () => fireEvent.changeText(screen.getByTestId('phone.number'), '0612345678'));
+  await act(async () => fireEvent.press(screen.getByTestId('phone.load-error')));
+  await act(async () => mockFetches.splice(0).forEach((fetch) => fetch.resolve(realLibrary())));
+  expect(screen.queryByTestId('phone.load-error')).toBeNull();
   expect(validity).toEqual([true]);
+  expect(numbers).toEqual(['+33612345678']);
+
+  // With the rules here, each change is checked at once.
+  await act(async () => fireEvent.changeText(screen.getByTestId('phone.number'), '06123'));
+  expect(validity).toEqual([true, false]);
+});
+
+test('a field given a number waits for the rules to read it', async () => {
+  mockLoaded = null;
+  await renderWithStores(<PhoneField initialValue={{ isoCode: 'FR', dialCode: '+33', phoneNumber: '+33612345678' }} />);
+  expect(screen.getByTestId('phone.loading')).toBeTruthy();
+  await act(async () => mockFetches.splice(0).forEach((fetch) => fetch.resolve(realLibrary())));
+  expect(screen.getByTestId('phone.number').props.value).toBe('612345678');
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,6 +17,7 @@ import { useNavigator, useRoute } from '@/app/PageStack';
 import { CountryFlag } from '@/components/CountryFlag';
 import { useFieldFill } from '@/components/field-fill';
 import type { FieldDecoration } from '@/components/TextFormFieldTranslator';
+import { INITIAL_DIAL_CODES } from '@/constants/phone';
 import { SettingContext } from '@/providers/SettingContext';
 import { useReadStore } from '@/providers/StoreProvider';
 import { colors, inputRoundness, theme } from '@/themes/theme';
@@ -86,49 +87,62 @@ type Props = {
   testID?: string;
 };
 
-/** An international phone number: a country chosen by its flag, then the digits. */
+type RulesState = 'loading' | 'ready' | 'failed';
+
+/**
+ * An international phone number: a country chosen by its flag, then the digits. The field is
+ * drawn at once; the number rules are fetched when the field is first used (or given a number
+ * to read), and whatever needs them (checking the digits typed, the country list) waits for them.
+ */
 export function PhoneField(props: Props) {
   const testID = props.testID ?? 'phone';
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(loadedPhoneLibrary() ? 'ready' : 'loading');
+  const [rules, setRules] = useState<RulesState>(loadedPhoneLibrary() ? 'ready' : 'loading');
+  const [wanted, setWanted] = useState(() => !!props.initialValue?.phoneNumber);
   const [attempt, setAttempt] = useState(0);
 
-  // The number rules come with the first field shown, and the field is drawn once they are here.
   useEffect(() => {
-    if (loadedPhoneLibrary()) return;
+    if (!wanted || loadedPhoneLibrary()) return;
     let live = true;
     loadPhoneLibrary().then(
-      () => live && setState('ready'),
+      () => live && setRules('ready'),
       (error: unknown) => {
         console.log(`the phone number rules could not be loaded: ${String(error)}`);
-        if (live) setState('failed');
+        if (live) setRules('failed');
       },
     );
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [wanted, attempt]);
 
-  if (state === 'ready') return <LoadedPhoneField {...props} />;
-  if (state === 'failed') {
-    return (
-      <Pressable
-        style={styles.pending}
-        onPress={() => {
-          setState('loading');
-          setAttempt((count) => count + 1);
-        }}
-        accessibilityRole="button"
-        accessibilityLabel="Le champ du téléphone n'a pas pu être chargé. Réessayer"
-        testID={`${testID}.load-error`}
-      >
-        <Text style={styles.retry}>Le champ du téléphone n&apos;a pas pu être chargé. Réessayer</Text>
-      </Pressable>
-    );
+  const retry = () => {
+    setRules('loading');
+    setAttempt((count) => count + 1);
+  };
+
+  // A number given to the field is read with the rules (the pages that give one bring them along).
+  if (rules === 'ready' || !props.initialValue?.phoneNumber) {
+    return <LoadedPhoneField {...props} rules={rules} onUse={() => setWanted(true)} onRetry={retry} />;
   }
+  if (rules === 'failed') return <LoadFailure testID={testID} onRetry={retry} />;
   return (
     <View style={styles.pending} testID={`${testID}.loading`}>
       <ActivityIndicator color={colors.primary} />
     </View>
+  );
+}
+
+function LoadFailure({ testID, onRetry }: { testID: string; onRetry: () => void }) {
+  return (
+    <Pressable
+      style={styles.pending}
+      onPress={onRetry}
+      accessibilityRole="button"
+      accessibilityLabel="Le champ du téléphone n'a pas pu être chargé. Réessayer"
+      testID={`${testID}.load-error`}
+    >
+      <Text style={styles.retry}>Le champ du téléphone n&apos;a pas pu être chargé. Réessayer</Text>
+    </Pressable>
   );
 }
 
@@ -141,7 +155,10 @@ function LoadedPhoneField({
   onInputValidated,
   validate = false,
   testID = 'phone',
-}: Props) {
+  rules,
+  onUse,
+  onRetry,
+}: Props & { rules: RulesState; onUse: () => void; onRetry: () => void }) {
   const setting = useReadStore(SettingContext);
   const navigator = useNavigator();
   const fill = useFieldFill();
@@ -151,6 +168,13 @@ function LoadedPhoneField({
   const [translatedLabel, setTranslatedLabel] = useState<{ of: string; text: string } | null>(null);
   const [fieldWidth, setFieldWidth] = useState(0);
   const [labelWidth, setLabelWidth] = useState(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   // The label follows the app language, translated anew whenever the field is drawn for another one.
   const languageCode = setting.languageCode;
@@ -165,7 +189,9 @@ function LoadedPhoneField({
     };
   }, [label, languageCode]);
 
-  const parsed = parsePhoneInput(isoCode, digits);
+  const ready = rules === 'ready';
+  const parsed = ready ? parsePhoneInput(isoCode, digits) : null;
+  const dialCode = ready ? dialCodeOf(isoCode) : (INITIAL_DIAL_CODES[isoCode] ?? '+');
 
   const report = (country: CountryCode, typed: string) => {
     const next = parsePhoneInput(country, typed);
@@ -173,13 +199,46 @@ function LoadedPhoneField({
     onInputValidated?.(next.valid);
   };
 
+  // Digits typed before the rules came are reported as soon as they are here, in the order
+  // typed; after a failed fetch, by the next one that brings them.
+  const unreported = useRef(false);
+  const reportWithRules = (country: CountryCode, typed: string) => {
+    if (loadedPhoneLibrary()) {
+      report(country, typed);
+      return;
+    }
+    unreported.current = true;
+    loadPhoneLibrary().then(
+      () => {
+        unreported.current = false;
+        if (live.current) report(country, typed);
+      },
+      () => undefined,
+    );
+  };
+  useEffect(() => {
+    if (!ready || !unreported.current) return;
+    unreported.current = false;
+    report(isoCode, digits);
+    // Only when the rules come: later changes report themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready]);
+
   const change = (text: string) => {
+    onUse();
     const typed = phoneDigits(text);
     setDigits(typed);
-    report(isoCode, typed);
+    reportWithRules(isoCode, typed);
   };
 
   const chooseCountry = async () => {
+    onUse();
+    try {
+      await loadPhoneLibrary();
+    } catch {
+      // The field says so below and offers to try again.
+      return;
+    }
     const chosen = await showDialog<Country>(navigator, <CountryPicker languageCode={languageCode} />);
     if (!chosen) return;
     setIsoCode(chosen.isoCode);
@@ -191,7 +250,7 @@ function LoadedPhoneField({
   const fieldLabel = label !== undefined ? shownLabel : decoration?.labelText;
   const hint = label !== undefined ? undefined : decoration ? decoration.hintText : DEFAULT_HINT;
   const borderless = label === undefined && decoration?.border === 'none';
-  const showsError = validate && !parsed.valid;
+  const showsError = validate && parsed !== null && !parsed.valid;
   // Beside the country, a long label is drawn smaller at rest rather than cut; the digits keep their size.
   const labelSize = fieldLabel
     ? fittedFontSize(fieldWidth - LABEL_INSET, labelWidth, { size: TEXT_SIZE, min: LEAST_LABEL_SIZE })
@@ -204,13 +263,13 @@ function LoadedPhoneField({
           style={styles.selector}
           onPress={() => void chooseCountry()}
           accessibilityRole="button"
-          accessibilityLabel={`Pays : ${isoCode} ${dialCodeOf(isoCode)}`}
+          accessibilityLabel={`Pays : ${isoCode} ${dialCode}`}
           testID={`${testID}.country`}
         >
           <View style={styles.flag}>
             <CountryFlag code={isoCode} size={FLAG_SIZE} testID={`${testID}.country.flag`} />
           </View>
-          <Text style={styles.dial}>{dialCodeOf(isoCode)}</Text>
+          <Text style={styles.dial}>{dialCode}</Text>
         </Pressable>
         <View style={styles.field} onLayout={(event: LayoutChangeEvent) => setFieldWidth(event.nativeEvent.layout.width)}>
           {fieldLabel ? (
@@ -245,6 +304,7 @@ function LoadedPhoneField({
             maxLength={MAX_PHONE_DIGITS}
             value={digits}
             onChangeText={change}
+            onFocus={onUse}
             error={showsError}
             testID={`${testID}.number`}
           />
@@ -255,6 +315,7 @@ function LoadedPhoneField({
           {INVALID}
         </HelperText>
       ) : null}
+      {rules === 'failed' ? <LoadFailure testID={testID} onRetry={onRetry} /> : null}
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DropdownField } from '@/components/DropdownField';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
 import { colors } from '@/themes/theme';
 import { FormatDate } from '@/utils/format-date';

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ListLang, MapPolylinePage, PhotoViewPage } from '@/app/pages';
@@ -9,6 +7,7 @@ import { SheduleDialog } from '@/components/dialogs/SheduleDialog';
 import { NetworkImage } from '@/components/NetworkImage';
 import { firstLetter, PlaceholderBackground } from '@/components/PlaceholderBackground';
 import { TextTranslator } from '@/components/TextTranslator';
+import { FontAwesome, MaterialIcons } from '@/components/icons';
 import { useFavoriteToggle } from '@/components/use-favorite-toggle';
 import type { Restaurant } from '@/models/restaurants/restaurant';
 import { categoriesLine, restaurantLatLng, restaurantShareLink, telLink } from '@/utils/restaurant-menu';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { DrinkCard } from '@/components/DrinkCard';
 import { MenuCard } from '@/components/MenuCard';
 import { RESTAURANT_FOOD_CARD_HEIGHT, RestaurantFoodCard } from '@/components/RestaurantFoodCard';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import type { Food } from '@/models/food';
 import type { Menu } from '@/models/menu';
 import { colors } from '@/themes/theme';

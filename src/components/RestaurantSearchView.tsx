@@ -1,11 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { FoodCard } from '@/components/FoodCard';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { TextTranslator } from '@/components/TextTranslator';
+import { FontAwesome, MaterialIcons } from '@/components/icons';
 import type { Food } from '@/models/food';
 import { colors } from '@/themes/theme';
 import { AppLocalizations } from '@/utils/app-localizations';

@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useNavigator, useRoute } from '@/app/PageStack';
 import { CommandHistoryPage, HomePage, LoginPage, MapPage, ProfilePage, QRCodeScanPage } from '@/app/pages';
+import { FontAwesome } from '@/components/icons';
 import { AuthContext } from '@/providers/AuthContext';
 import { SettingContext } from '@/providers/SettingContext';
 import { readStore } from '@/providers/StoreProvider';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
+import { MaterialIcons } from '@/components/icons';
 import { colors } from '@/themes/theme';
 
 const styles = StyleSheet.create({

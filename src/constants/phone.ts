@@ -1,3 +1,5 @@
+import type { CountryCode } from 'libphonenumber-js';
+
 import type { PhoneNumber } from '@/types/phone-number';
 
 /** Phone fields start on France, with no number yet. */
@@ -6,3 +8,6 @@ export const phoneInitialCountryCode: PhoneNumber = Object.freeze({
   phoneNumber: undefined,
   dialCode: undefined,
 });
+
+/** The dial code drawn beside a field's first country while the number rules are still coming. */
+export const INITIAL_DIAL_CODES: Partial<Record<CountryCode, string>> = { FR: '+33' };

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useNavigator } from '@/app/PageStack';
 import { dismissDialogProgress, showDialogProgress } from '@/components/dialogs/DialogProgress';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import { CARD_PAYMENT_UNAVAILABLE, ORDER_RECEIVED } from '@/constants/payment-texts';
 import type { Restaurant } from '@/models/restaurants/restaurant';
 import { AuthContext } from '@/providers/AuthContext';

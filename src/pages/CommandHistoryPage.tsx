@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { CommandHistoryItem } from '@/components/CommandHistoryItem';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import type { Command } from '@/models/command';
 import { AuthContext } from '@/providers/AuthContext';
 import { HistoryContext } from '@/providers/HistoryContext';

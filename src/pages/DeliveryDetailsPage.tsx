@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { PlannedTimePickers } from '@/components/PlannedTimePickers';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { TextTranslator } from '@/components/TextTranslator';
 import { ADDRESS_NOT_FOUND } from '@/constants/address-texts';
+import { MaterialIcons } from '@/components/icons';
 import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
 import { hourFormat as deviceHourFormat, type HourFormat } from '@/platform/hour-format';
 import { AuthContext } from '@/providers/AuthContext';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { MenuItemFoodOption } from '@/components/MenuItemFoodOption';
 import { NetworkImage } from '@/components/NetworkImage';
 import { PriceLine } from '@/components/PriceLine';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import { useComposedAdd } from '@/components/use-composed-add';
 import type { Food } from '@/models/food';
 import type { Menu, MenuFood } from '@/models/menu';

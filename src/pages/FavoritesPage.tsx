@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import { AppBar } from '@/components/AppBar';
 import { FoodCard } from '@/components/FoodCard';
 import { RestaurantCard } from '@/components/RestaurantCard';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import { FavoritesPageState, type FavoritesApi } from '@/pages/favorites-state';
 import { AuthContext } from '@/providers/AuthContext';
 import { SettingContext } from '@/providers/SettingContext';

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +22,7 @@ import { OptionGroupList, type ChoiceActions } from '@/components/OptionGroupLis
 import { PhotoBand } from '@/components/PhotoBand';
 import { PriceLine } from '@/components/PriceLine';
 import { TextTranslator } from '@/components/TextTranslator';
+import { FontAwesome, MaterialIcons } from '@/components/icons';
 import { useComposedAdd } from '@/components/use-composed-add';
 import { useFavoriteToggle } from '@/components/use-favorite-toggle';
 import type { Food } from '@/models/food';

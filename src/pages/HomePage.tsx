@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -26,6 +25,7 @@ import { ScaffoldWithBottomMenu } from '@/components/ScaffoldWithBottomMenu';
 import { SectionTitle } from '@/components/SectionTitle';
 import { TextTranslator } from '@/components/TextTranslator';
 import { WaveBackground } from '@/components/WaveBackground';
+import { MaterialIcons } from '@/components/icons';
 import type { Blog } from '@/models/blog';
 import type { Location } from '@/models/restaurants/restaurant';
 

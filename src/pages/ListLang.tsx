@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppBar } from '@/components/AppBar';
 import { CountryFlag } from '@/components/CountryFlag';
 import { dismissDialogProgress, showDialogProgress } from '@/components/dialogs/DialogProgress';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import { SettingContext } from '@/providers/SettingContext';
 import { useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';

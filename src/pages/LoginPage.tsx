@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -17,6 +16,7 @@ import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
 import { FormButton, FormCard, LogoBlock } from '@/components/AccountForm';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { phoneInitialCountryCode } from '@/constants/phone';
 import { ForgotPasswordPage, HomePage, OrderPage, SignupPage } from '@/app/pages';
 import { FormScope } from '@/platform/form';
@@ -31,7 +31,7 @@ import type { PhoneNumber } from '@/types/phone-number';
 import { AppLocalizations } from '@/utils/app-localizations';
 import { logTrace } from '@/utils/log-trace';
 import { phoneNumberOfStored } from '@/utils/phone-input';
-import { loadPhoneLibrary } from '@/utils/phone-library';
+import { loadPhoneLibrary, phoneRulesSettled } from '@/utils/phone-library';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
 import { translator } from '@/utils/translator';
@@ -69,14 +69,17 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
   const auth = useReadStore(AuthContext);
   const cart = useReadStore(CartContext);
   const setting = useReadStore(SettingContext);
-  const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [phoneNumber, setPhoneNumber] = useState<PhoneNumber>(phoneInitialCountryCode);
   // A new value for the phone field needs a new field: it reads its value once.
   const [phoneGeneration, setPhoneGeneration] = useState(0);
   const [loading, setLoading] = useState(false);
   const [rememberPassword, setRememberPassword] = useState(false);
-  const phoneEntry = usePhoneEntry(setPhone);
+  // Read by the submit: current even when the field reported the number a moment ago.
+  const enteredPhone = useRef('');
+  const phoneEntry = usePhoneEntry((value) => {
+    enteredPhone.current = value;
+  });
   const passwordRef = useRef<NativeTextInput>(null);
   const depsRef = useRef(deps);
 
@@ -90,8 +93,8 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
         if (!mounted) return;
         if (storedPassword !== null) setPassword(storedPassword);
         if (storedPhone !== null) {
-          setPhone(storedPhone);
-          // Already here when the page came through the page registry.
+          enteredPhone.current = storedPhone;
+          // The stored number is read with the number rules (which the field fetches as well).
           await loadPhoneLibrary();
           if (!mounted) return;
           const value = phoneNumberOfStored(storedPhone);
@@ -111,6 +114,9 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
 
   const submitForm = async () => {
     console.log(logTrace());
+    // Digits typed before the number rules came reach the page with them.
+    await phoneRulesSettled();
+    const phone = enteredPhone.current;
     if (phone === '' || password === '') {
       showToast(translate('blank_email_or_password'), 'primary');
       return;

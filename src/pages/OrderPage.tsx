@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -14,6 +12,7 @@ import { NetworkImage } from '@/components/NetworkImage';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { TextTranslator } from '@/components/TextTranslator';
+import { FontAwesome, MaterialIcons } from '@/components/icons';
 import type { Restaurant } from '@/models/restaurants/restaurant';
 import { geolocation as deviceGeolocation, type Geolocation } from '@/platform/geolocation';
 import { linkOpener, type LinkOpener } from '@/platform/linking';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 
@@ -8,6 +7,7 @@ import { ConfirmationDialog } from '@/components/dialogs/ConfirmationDialog';
 import { MainButton } from '@/components/MainButton';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextFormFieldTranslator, type TextInputFormatter } from '@/components/TextFormFieldTranslator';
+import { MaterialIcons } from '@/components/icons';
 import type { Restaurant } from '@/models/restaurants/restaurant';
 import { AuthContext } from '@/providers/AuthContext';
 import { useReadStore } from '@/providers/StoreProvider';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { ConfirmationDialog } from '@/components/dialogs/ConfirmationDialog';
 import { CreditCard } from '@/components/CreditCard';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import {
   CARD_PAYMENT_UNAVAILABLE,
   ORDER_RECEIVED,

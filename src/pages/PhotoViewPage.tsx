@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
 import { NetworkImage } from '@/components/NetworkImage';
+import { MaterialIcons } from '@/components/icons';
 import { colors } from '@/themes/theme';
 import { containedScale, PhotoGesture, type TouchPoint } from '@/utils/photo-gesture';
 import { RouteUtil } from '@/utils/route-util';

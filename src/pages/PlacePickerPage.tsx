@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { PageAppBar } from '@/components/PageAppBar';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { TextTranslator } from '@/components/TextTranslator';
 import { ADDRESS_NOT_FOUND } from '@/constants/address-texts';
+import { MaterialIcons } from '@/components/icons';
 import { settings } from '@/constants/settings';
 import { MapView as DeviceMapView, type MapController, type MapMarker, type MapViewComponent } from '@/platform/maps';
 import { SettingContext } from '@/providers/SettingContext';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { dismissDialogProgress, showDialogProgress } from '@/components/dialogs/
 import { MessageDialog } from '@/components/dialogs/MessageDialog';
 import { ScaffoldWithBottomMenu } from '@/components/ScaffoldWithBottomMenu';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import type { Message } from '@/models/message';
 import { adminMessage, profileHeaderLines } from '@/pages/profile-form';
 import { AuthContext } from '@/providers/AuthContext';

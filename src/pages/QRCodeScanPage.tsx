@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { useNavigator, useRoute } from '@/app/PageStack';
 import { AppBar } from '@/components/AppBar';
 import { dismissDialogProgress, showDialogProgress } from '@/components/dialogs/DialogProgress';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import { settings } from '@/constants/settings';
 import { qrScanner as deviceScanner, type QrScanner, type ScannedCode } from '@/platform/camera';
 import { CartContext } from '@/providers/CartContext';

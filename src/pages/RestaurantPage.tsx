@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +18,7 @@ import { menuRowHeight, RestaurantMenuRow, type RestaurantListRow } from '@/comp
 import { RestaurantSearchView } from '@/components/RestaurantSearchView';
 import { SEGMENT_BAND_HEIGHT, SegmentBar, type SegmentBarHandle } from '@/components/SegmentBar';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import { settings } from '@/constants/settings';
 import type { Food, FoodAttribute } from '@/models/food';
 import { geolocation as deviceGeolocation, type Geolocation } from '@/platform/geolocation';

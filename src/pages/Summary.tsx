@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -12,6 +10,7 @@ import { NetworkImage } from '@/components/NetworkImage';
 import { PageAppBar } from '@/components/PageAppBar';
 import { TextTranslator } from '@/components/TextTranslator';
 import { ADDRESS_NOT_FOUND } from '@/constants/address-texts';
+import { FontAwesome, MaterialIcons } from '@/components/icons';
 import type { Command, CommandItem, FoodSelectedFromCommandMenu } from '@/models/command';
 import type { Option } from '@/models/food';
 import { Message } from '@/models/message';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { PhoneField } from '@/components/PhoneField';
 import { PlannedTimePickers } from '@/components/PlannedTimePickers';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import { phoneInitialCountryCode } from '@/constants/phone';
 import type { Restaurant, TimeOfDay } from '@/models/restaurants/restaurant';
 import type { User } from '@/models/user';

@@ -6,12 +6,14 @@ import { loadOnce } from '@/utils/load-once';
 export type PhoneLibrary = typeof Library;
 
 const library = loadOnce(() => import('libphonenumber-js/max'));
+let asked = false;
 
 /**
  * Fetches the library the first time a number is to be checked (its metadata is large,
  * and the first screen checks none); a failed fetch is tried again on the next call.
  */
 export function loadPhoneLibrary(): Promise<PhoneLibrary> {
+  asked = true;
   return library.load();
 }
 
@@ -25,4 +27,18 @@ export function phoneLibrary(): PhoneLibrary {
   const loaded = library.loaded();
   if (!loaded) throw new Error('the phone number library is used before it was loaded (loadPhoneLibrary)');
   return loaded;
+}
+
+/**
+ * Waits for the rules once something asked for them, so that a number typed before they came
+ * has reached its field's handlers; a failed fetch ends the wait too (the field offers to try
+ * again). Nothing asked, nothing was typed: no wait.
+ */
+export async function phoneRulesSettled(): Promise<void> {
+  if (!asked) return;
+  try {
+    await library.load();
+  } catch {
+    // Reported by the field.
+  }
 }

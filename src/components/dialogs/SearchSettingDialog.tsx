@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { Chip } from 'react-native-paper';
 import { useCloseDialog } from '@/components/dialogs/use-close-dialog';
 import { NetworkImage } from '@/components/NetworkImage';
 import { TextTranslator } from '@/components/TextTranslator';
+import { MaterialIcons } from '@/components/icons';
 import type { FoodAttribute, FoodCategory } from '@/models/food';
 import type { FoodType } from '@/models/restaurants/restaurant';
 import { DataContext } from '@/providers/DataContext';
