@@ -10,6 +10,7 @@ import { ProbePage } from '@/pages/page-test-kit';
 import { UserDetailsPage, type UserDetailsDeps } from '@/pages/UserDetailsPage';
 import { CommandContext } from '@/providers/CommandContext';
 import { NetworkError } from '@/services/api';
+import { loadPhoneLibrary } from '@/utils/phone-library';
 import { RouteUtil } from '@/utils/route-util';
 import { clearShownToasts, shownToasts } from '@/utils/toast';
 
@@ -17,6 +18,8 @@ jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/app/test-kit').echoTranslateEngine,
 }));
 quietFakeTimers();
+// The page registry brings the phone library with the page.
+beforeAll(() => loadPhoneLibrary());
 beforeEach(() => clearShownToasts());
 
 // Saturday 26 December 2026, 14:37.
