@@ -45,7 +45,6 @@ const DEVICE_ONLY = [
   'react-native-maps',
   '@stripe/stripe-react-native',
   '@react-native-firebase',
-  '@react-native-community/datetimepicker',
   'expo-secure-store',
   'expo-tracking-transparency',
   'expo-notifications',
