@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,7 +13,7 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 import type { CountryCode } from 'libphonenumber-js';
 
-import { useNavigator } from '@/app/PageStack';
+import { useNavigator, useRoute } from '@/app/PageStack';
 import { CountryFlag } from '@/components/CountryFlag';
 import { useFieldFill } from '@/components/field-fill';
 import type { FieldDecoration } from '@/components/TextFormFieldTranslator';
@@ -23,10 +24,12 @@ import { colors, inputRoundness, theme } from '@/themes/theme';
 import type { PhoneNumber } from '@/types/phone-number';
 import { showDialog } from '@/utils/overlays';
 import {
+  countryMatches,
   dialCodeOf,
   initialInput,
   MAX_PHONE_DIGITS,
   parsePhoneInput,
+  phoneCountries,
   phoneDigits,
   type Country,
 } from '@/utils/phone-input';
@@ -35,7 +38,7 @@ import { loadedPhoneLibrary, loadPhoneLibrary } from '@/utils/phone-library';
 import { fittedFontSize } from '@/utils/text-fit';
 import { translator } from '@/utils/translator';
 
-export const FLAG_SIZE = 24;
+const FLAG_SIZE = 24;
 const TEXT_SIZE = 16;
 // The resting label may shrink this far to be read whole; past that it is cut.
 const LEAST_LABEL_SIZE = 12;
@@ -58,6 +61,10 @@ const styles = StyleSheet.create({
   outline: { borderRadius: inputRoundness },
   borderless: { backgroundColor: 'transparent' },
   error: { fontSize: 14 },
+  picker: { backgroundColor: colors.white, borderRadius: 10, width: '100%', maxWidth: 420, maxHeight: '80%', padding: 12 },
+  country: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  countryName: { flex: 1, color: colors.black, fontSize: 16 },
+  countryDial: { color: colors.black, fontSize: 16 },
   pending: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
   retry: { color: colors.primary, fontSize: 14, textDecorationLine: 'underline' },
 });
@@ -226,12 +233,10 @@ function LoadedPhoneField({
 
   const chooseCountry = async () => {
     onUse();
-    let CountryPicker: typeof import('@/components/CountryPicker').CountryPicker;
     try {
-      // The list is drawn only here: its code comes with the number rules.
-      [{ CountryPicker }] = await Promise.all([import('@/components/CountryPicker'), loadPhoneLibrary()]);
+      await loadPhoneLibrary();
     } catch {
-      // The field says so below and offers to try again (a missed list is fetched again on the next tap).
+      // The field says so below and offers to try again.
       return;
     }
     const chosen = await showDialog<Country>(navigator, <CountryPicker languageCode={languageCode} />);
@@ -315,3 +320,48 @@ function LoadedPhoneField({
   );
 }
 
+/** The country list of the phone field, answering the chosen country. */
+function CountryPicker({ languageCode }: { languageCode: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const countries = useMemo(() => phoneCountries(languageCode), [languageCode]);
+  const [query, setQuery] = useState('');
+  const shown = countries.filter((country) => countryMatches(country, query));
+  const choose = (country: Country) => {
+    if (route) navigator.remove(route, country);
+  };
+  return (
+    <View style={styles.picker} testID="phone.countries">
+      <TextInput
+        mode="outlined"
+        outlineStyle={styles.outline}
+        placeholder="Search"
+        accessibilityLabel="Search"
+        value={query}
+        onChangeText={setQuery}
+        testID="phone.countries.search"
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(country) => country.isoCode}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.country}
+            onPress={() => choose(item)}
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            testID={`phone.countries.${item.isoCode}`}
+          >
+            <View style={styles.flag}>
+              <CountryFlag code={item.isoCode} size={FLAG_SIZE} testID={`phone.countries.${item.isoCode}.flag`} />
+            </View>
+            <Text style={styles.countryName}>{item.name}</Text>
+            <Text style={styles.countryDial}>{item.dialCode}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
