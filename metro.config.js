@@ -47,10 +47,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // Under `npm start` the browser's console stays in the browser: its terminal keeps the servers' lines.
 if (process.env[NO_BROWSER_LOGS] === '1') config.server.forwardClientLogs = false;
 
-// What the pages share comes with the first page that needs it, not with the first screen;
-// what only later pages share, with the first of those.
+// What the pages share comes with the first page that needs it, not with the first screen:
+// what the app's shell (with the splash screen) runs, then what the login page runs besides,
+// then what only later pages run.
 loadSharedChunkOnDemand({
-  firstModules: [path.join(__dirname, 'src', 'app', 'main.tsx'), path.join(__dirname, 'src', 'pages', 'LoginPage.tsx')],
+  steps: [
+    { name: 'shell', modules: [path.join(__dirname, 'src', 'app', 'main.tsx')] },
+    { name: 'login', modules: [path.join(__dirname, 'src', 'pages', 'LoginPage.tsx')] },
+  ],
 });
 
 module.exports = config;

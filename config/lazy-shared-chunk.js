@@ -5,12 +5,15 @@
 // loader (src/app/chunk-loader.ts) fetches them all. The shared chunk's name also enters the
 // name of every chunk that refers to it, so a changed shared chunk never hides behind an
 // unchanged name.
-// What the first pages (the app's shell and the login page) need of it stays in the shared
-// chunk; the rest goes to a second one, fetched only with the pages that use it.
+// The shared chunk is cut in steps: what the app's shell runs stays in it, what the first page
+// after it (the login page) runs besides goes to a chunk fetched with that page, and what
+// only later pages run, to one fetched with the first of those.
 const path = require('path');
 
 const SHARED_CHUNK_NAME = '/__common.js';
 const LATER_CHUNK_NAME = '/__common-later.js';
+// The chunk of each step after the first, by the step's name.
+const stepChunkName = (name) => `/__common-${name}.js`;
 
 // The serializer of the @expo/metro-config that expo/metro-config hands out.
 const metroConfig = path.dirname(
@@ -18,12 +21,15 @@ const metroConfig = path.dirname(
 );
 const serializerModule = (name) => require(path.join(metroConfig, 'build', 'serializer', ...name.split('/')));
 
+// The shared chunks in the order they are fetched and run: the first step's, the next steps', the later pages'.
+const sharedOrder = new Map([[SHARED_CHUNK_NAME, 0]]);
+
 function isShared(chunk) {
-  return (chunk.name === SHARED_CHUNK_NAME || chunk.name === LATER_CHUNK_NAME) && !chunk.isAsync && !chunk.isEntry;
+  return sharedOrder.has(chunk.name) && !chunk.isAsync && !chunk.isEntry;
 }
 
 function sharedChunksOf(chunks) {
-  return [...chunks].filter(isShared).sort((a, b) => (a.name === SHARED_CHUNK_NAME ? -1 : b.name === SHARED_CHUNK_NAME ? 1 : 0));
+  return [...chunks].filter(isShared).sort((a, b) => sharedOrder.get(a.name) - sharedOrder.get(b.name));
 }
 
 function hasAsyncImports(chunk) {
@@ -50,31 +56,41 @@ function syncClosure(graph, entries) {
 }
 
 /**
- * Moves what the first pages (`firstModules`, absolute paths) do not run out of the shared
- * chunk into a chunk of its own, before the chunks get their names.
+ * Cuts the shared chunk by `steps` (each a name and the absolute paths of the modules it
+ * starts; the first step's modules keep the shared chunk), before the chunks get their names.
  */
-function splitShared(chunks, chunksByPath, firstModules, Chunk) {
+function splitShared(chunks, chunksByPath, steps, Chunk) {
   const shared = [...chunks].find((chunk) => chunk.name === SHARED_CHUNK_NAME && isShared(chunk));
   if (!shared || !shared.options.serializerOptions?.exporting || shared.options.includeAsyncPaths) return;
   const graph = shared.graph;
-  const missing = firstModules.filter((file) => !graph.dependencies.has(file));
+  const missing = steps.flatMap((step) => step.modules).filter((file) => !graph.dependencies.has(file));
   if (missing.length) throw new Error(`lazy-shared-chunk: the first pages are not in the bundle: ${missing.join(', ')}`);
-  const first = syncClosure(
-    graph,
-    firstModules.map((file) => graph.dependencies.get(file)),
-  );
-  const later = [...shared.deps].filter((module) => !first.has(module));
-  if (!later.length) return;
-  const laterChunk = new Chunk(LATER_CHUNK_NAME, new Set(later), graph, shared.options, false, true);
-  for (const required of shared.requiredChunks) laterChunk.requiredChunks.add(required);
-  for (const module of later) {
-    shared.deps.delete(module);
-    chunksByPath.set(module.path, laterChunk);
-  }
-  chunks.add(laterChunk);
+  let left = new Set(shared.deps);
+  const moveTo = (name, modules) => {
+    if (!modules.length) return;
+    const chunk = new Chunk(name, new Set(modules), graph, shared.options, false, true);
+    for (const required of shared.requiredChunks) chunk.requiredChunks.add(required);
+    for (const module of modules) {
+      shared.deps.delete(module);
+      chunksByPath.set(module.path, chunk);
+    }
+    chunks.add(chunk);
+  };
+  steps.forEach((step, index) => {
+    const runs = syncClosure(
+      graph,
+      step.modules.map((file) => graph.dependencies.get(file)),
+    );
+    const own = [...left].filter((module) => runs.has(module));
+    left = new Set([...left].filter((module) => !runs.has(module)));
+    if (index > 0) moveTo(stepChunkName(step.name), own);
+  });
+  moveTo(LATER_CHUNK_NAME, [...left]);
 }
 
-function loadSharedChunkOnDemand({ firstModules }) {
+function loadSharedChunkOnDemand({ steps }) {
+  steps.forEach((step, index) => index > 0 && sharedOrder.set(stepChunkName(step.name), index));
+  sharedOrder.set(LATER_CHUNK_NAME, steps.length);
   const { Chunk } = serializerModule('serializeChunks');
   const { getBaseUrlOption } = serializerModule('fork/baseJSBundle');
   const filenames = serializerModule('computeChunkFilenames');
@@ -100,7 +116,7 @@ function loadSharedChunkOnDemand({ firstModules }) {
     if (!props || !(props.chunks instanceof Set) || !(props.chunksByPath instanceof Map)) {
       throw new Error('lazy-shared-chunk: precomputeChunkFilenames changed its arguments; revisit config/lazy-shared-chunk.js');
     }
-    splitShared(props.chunks, props.chunksByPath, firstModules, Chunk);
+    splitShared(props.chunks, props.chunksByPath, steps, Chunk);
     return precomputeChunkFilenames.call(this, props);
   };
 

@@ -151,7 +151,7 @@ test('every page of the registry opens through the app, from a chunk fetched onl
   // The login page's scripts: its own chunk and the part of the shared code it runs, nothing of later pages.
   const tooEarly = beforeLogin.filter((file) => PREFETCHED_AFTER_LOGIN.some((name) => file.startsWith(`${name}-`)) || file.startsWith('__common-later-'));
   assert(tooEarly.length === 0, `scripts fetched before the login page was drawn: ${tooEarly.join(', ')}`);
-  assert(beforeLogin.some((file) => file.startsWith('LoginPage-')) && beforeLogin.some((file) => /^__common-[0-9a-f]+\.js$/.test(file)), `the login page came without its chunks: ${beforeLogin.join(', ')}`);
+  assert(beforeLogin.some((file) => file.startsWith('LoginPage-')) && beforeLogin.some((file) => /^__common-[0-9a-f]+\.js$/.test(file)) && beforeLogin.some((file) => file.startsWith('__common-login-')), `the login page came without its chunks: ${beforeLogin.join(', ')}`);
 
   for (const name of names) {
     const opened = chunkOf(name);
