@@ -10,6 +10,12 @@ const { settingsCacheKey } = require('./config/bundle-cache-key');
 const { loadSharedChunkOnDemand } = require('./config/lazy-shared-chunk');
 const { NO_BROWSER_LOGS } = require('./scripts/start-options');
 
+// Production bundles (every export, web and devices) leave out the exports no module uses;
+// development bundles are not concerned. Expo reads both switches from the environment, after
+// this file has run.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 // A changed setting gives other cache keys, so every build and `npm start` bundles its value.
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsCacheKey(process.env)}`;
@@ -41,7 +47,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // Under `npm start` the browser's console stays in the browser: its terminal keeps the servers' lines.
 if (process.env[NO_BROWSER_LOGS] === '1') config.server.forwardClientLogs = false;
 
-// What the pages share comes with the first page that needs it, not with the first screen.
-loadSharedChunkOnDemand();
+// What the pages share comes with the first page that needs it, not with the first screen:
+// what the app's shell (with the splash screen) runs, then what the login page runs besides,
+// then what only later pages run.
+loadSharedChunkOnDemand({
+  steps: [
+    { name: 'shell', modules: [path.join(__dirname, 'src', 'app', 'main.tsx')] },
+    { name: 'login', modules: [path.join(__dirname, 'src', 'pages', 'LoginPage.tsx')] },
+  ],
+});
 
 module.exports = config;

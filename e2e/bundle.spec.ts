@@ -17,8 +17,10 @@ const { exportWeb } = require('./harness') as {
   ) => void;
 };
 
-// Pages fetched during the splash screen's wait, before any is opened.
+// Pages fetched before any is opened: the login page during the splash screen's wait, the
+// home page once the login page is drawn.
 const PREFETCHED = ['HomePage', 'LoginPage'];
+const PREFETCHED_AFTER_LOGIN = ['HomePage'];
 
 // What the app's shell brings, after the start screen has drawn.
 const SHELL_ONLY = ['react-native-paper', 'react-native-toast-message', 'expo-font'];
@@ -121,11 +123,34 @@ test('every page of the registry opens through the app, from a chunk fetched onl
   page.on('pageerror', (error) => errors.push(error.message));
   const chunkOf = (name: string) => fetched.some((file) => file.startsWith(`${name}-`));
 
+  // When the login page is first in the document, and the scripts asked for by then.
+  await page.addInitScript(() => {
+    const probe: { at?: number; scripts?: string[] } = {};
+    (window as unknown as { __login: typeof probe }).__login = probe;
+    const observer = new MutationObserver(() => {
+      if (probe.at !== undefined || !document.querySelector('[data-testid="login.page"]')) return;
+      probe.at = performance.now();
+      probe.scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '')
+        .filter((file) => file.endsWith('.js'));
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   await startOnLoginPage(page, baseURL);
   const names = (await call(page, 'pageNames')) as string[];
   assert(names.length >= 20, `the registry lists ${names.length} pages`);
+  await page.waitForFunction((later) => later.every((name) => performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.split('/').pop()?.startsWith(`${name}-`))), PREFETCHED_AFTER_LOGIN, { timeout: 20000 });
   const early = names.filter(chunkOf).sort();
   assert(JSON.stringify(early) === JSON.stringify(PREFETCHED), `pages fetched before any was opened: ${early.join(', ')}`);
+  const login = await page.evaluate(() => (window as unknown as { __login: { at?: number; scripts?: string[] } }).__login);
+  assert(login.at !== undefined && login.scripts, 'the login page was never seen in the document');
+  const beforeLogin = login.scripts;
+  // The login page's scripts: its own chunk and the part of the shared code it runs, nothing of later pages.
+  const tooEarly = beforeLogin.filter((file) => PREFETCHED_AFTER_LOGIN.some((name) => file.startsWith(`${name}-`)) || file.startsWith('__common-later-'));
+  assert(tooEarly.length === 0, `scripts fetched before the login page was drawn: ${tooEarly.join(', ')}`);
+  assert(beforeLogin.some((file) => file.startsWith('LoginPage-')) && beforeLogin.some((file) => /^__common-[0-9a-f]+\.js$/.test(file)) && beforeLogin.some((file) => file.startsWith('__common-login-')), `the login page came without its chunks: ${beforeLogin.join(', ')}`);
 
   for (const name of names) {
     const opened = chunkOf(name);

@@ -10,6 +10,7 @@ import {
 } from '@/components/component-test-kit';
 import userJson from '../../fixtures/user.json';
 import { User } from '@/models/user';
+import { HomePage as LazyHomePage } from '@/app/pages';
 import { LoginPage } from '@/pages/LoginPage';
 import { ProbePage } from '@/pages/page-test-kit';
 import { AuthContext, type AuthApi } from '@/providers/AuthContext';
@@ -110,6 +111,16 @@ test.each([
   expect(routeNames(navigator)).toEqual(['/']);
   expect(screen.getByTestId('login.password').props.value).toBe('wrong');
   expect(screen.queryByTestId('login.submit.spinner')).toBeNull();
+});
+
+test('fetches the home page once it is drawn, and only once', async () => {
+  const prefetch = jest.spyOn(LazyHomePage, 'prefetch');
+  await openLogin();
+  expect(screen.getByTestId('login.page')).toBeTruthy();
+  expect(prefetch).toHaveBeenCalledTimes(1);
+  await type('login.password', 'Croissant69!');
+  await settle(1000);
+  expect(prefetch).toHaveBeenCalledTimes(1);
 });
 
 test('a login with an empty cart opens the home screen alone on the stack', async () => {

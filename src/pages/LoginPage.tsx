@@ -36,6 +36,7 @@ import { RouteUtil, RoutingMethod } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
 import { translator } from '@/utils/translator';
 import { usePhoneEntry } from '@/utils/use-phone-entry';
+import { whenIdle } from '@/utils/when-idle';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -82,6 +83,9 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
   });
   const passwordRef = useRef<NativeTextInput>(null);
   const depsRef = useRef(deps);
+
+  // The page a login leads to, fetched once this one is drawn and the browser is idle.
+  useEffect(() => whenIdle(() => HomePage.prefetch()), []);
 
   useEffect(() => {
     let mounted = true;

@@ -65,9 +65,9 @@ export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
     };
 
     const init = async () => {
-      // The wait below hides the fetch of the two pages that can follow.
+      // The wait below hides the fetch of the login page; the login page fetches the home page
+      // once it is drawn, so the first page the user can use waits for no other page's code.
       LoginPage.prefetch();
-      HomePage.prefetch();
       // The account store is first looked up here, so its user loading starts now.
       const account = depsRef.current.account();
       const setting = readStore(SettingContext);
