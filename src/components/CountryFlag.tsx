@@ -1,4 +1,4 @@
-import { FlagPicture } from '@/components/flag-picture';
+import { NetworkImage } from '@/components/NetworkImage';
 import { flagSources } from '@/components/flag-sources';
 
 type Props = {
@@ -19,5 +19,5 @@ export function flagSourceOf(code: string): number | undefined {
 export function CountryFlag({ code, size, testID = 'flag' }: Props) {
   const source = flagSourceOf(code);
   if (source === undefined) return null;
-  return <FlagPicture source={source} width={size} height={(size * 3) / 4} testID={testID} />;
+  return <NetworkImage asset={source} width={size} height={(size * 3) / 4} contentFit="cover" testID={testID} />;
 }
