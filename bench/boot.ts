@@ -13,20 +13,18 @@
 // Goals: splash at most 1.5x the blank app's first text, JavaScript at most 2.5x, heap at most 2x.
 import crypto from 'crypto';
 import fs from 'fs';
-import os from 'os';
 import path from 'path';
 import { chromium, type Browser } from 'playwright-core';
 import zlib from 'zlib';
 
 import { formatStats, stats } from './lib/stats';
-import { exportBlank, harness, heapAfterGc, kib, verdict } from './lib/web';
+import { harness, heapAfterGc, kib, serveBesideBlank, verdict, type AppName as App } from './lib/web';
 
 const ROUNDS = 7;
 const SPLASH_WAIT_MS = 4000;
 const GOALS = { splash: 1.5, js: 2.5, heap: 2 };
 const VIEWPORT = { width: 390, height: 844 };
 
-type App = 'platora' | 'blank';
 type Fetched = { path: string; start: number };
 type Run = {
   /** The first text in the page: Platora's start screen, the blank app's only text. */
@@ -135,24 +133,9 @@ function fetchedSizes(outDir: string, fetched: readonly Fetched[]) {
 
 async function main() {
   const started = Date.now();
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'platora-boot-'));
-  const servers: { close(): void }[] = [];
-  let backend: { kill(): void } | null = null;
+  const { dirs, urls, close } = await serveBesideBlank('boot');
   let browser: Browser | null = null;
   try {
-    const backendPort = await harness.freePort();
-    const dirs: Record<App, string> = { platora: path.join(work, 'platora'), blank: path.join(work, 'blank') };
-    harness.exportWeb(dirs.platora, backendPort);
-    exportBlank(dirs.blank);
-
-    backend = await harness.startBackend(backendPort);
-    const urls = {} as Record<App, string>;
-    for (const app of ['platora', 'blank'] as const) {
-      const port = await harness.freePort();
-      servers.push(await harness.serveStatic(dirs[app], port, { gzip: true }));
-      urls[app] = `http://localhost:${port}`;
-    }
-
     browser = await chromium.launch({ executablePath: harness.findChromium(), headless: true });
     const runs: Record<App, Run[]> = { platora: [], blank: [] };
     // One untimed run of each first, so that both start from a warm browser.
@@ -214,9 +197,7 @@ async function main() {
     if (ratios.splash > GOALS.splash || ratios.js > GOALS.js || ratios.heap > GOALS.heap) process.exitCode = 1;
   } finally {
     await browser?.close();
-    for (const server of servers) server.close();
-    backend?.kill();
-    fs.rmSync(work, { recursive: true, force: true });
+    close();
   }
 }
 

@@ -4,17 +4,12 @@
 // draw. Runs alternate between the two, each in a fresh Chromium; figures are medians.
 // Goals: the app's performance score at least 90; its first contentful paint at most 1.5x the
 // blank app's; the bytes it loads at most 3.5x the blank app's.
-import fs from 'fs';
-import os from 'os';
-import path from 'path';
-
 import { stats } from './lib/stats';
-import { exportBlank, harness, kib, verdict } from './lib/web';
+import { harness, kib, serveBesideBlank, verdict, type AppName as App } from './lib/web';
 
 const RUNS = 3;
 const GOALS = { score: 90, fcp: 1.5, bytes: 3.5 };
 
-type App = 'platora' | 'blank';
 type Figures = { score: number; fcp: number; lcp: number; speedIndex: number; tbt: number; bytes: number };
 
 type LighthouseResult = {
@@ -58,26 +53,12 @@ async function run(url: string): Promise<Figures> {
 
 async function main() {
   const started = Date.now();
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'platora-lighthouse-'));
-  const servers: { close(): void }[] = [];
-  let backend: { kill(): void } | null = null;
+  const { urls, close } = await serveBesideBlank('lighthouse');
   try {
-    const backendPort = await harness.freePort();
-    const dirs: Record<App, string> = { platora: path.join(work, 'platora'), blank: path.join(work, 'blank') };
-    harness.exportWeb(dirs.platora, backendPort);
-    exportBlank(dirs.blank);
-    backend = await harness.startBackend(backendPort);
-    const urls = {} as Record<App, string>;
-    for (const app of ['platora', 'blank'] as const) {
-      const port = await harness.freePort();
-      servers.push(await harness.serveStatic(dirs[app], port, { gzip: true }));
-      urls[app] = `http://localhost:${port}/`;
-    }
-
     const runs: Record<App, Figures[]> = { platora: [], blank: [] };
     for (let round = 0; round < RUNS; round++) {
       const order = round % 2 === 0 ? (['platora', 'blank'] as const) : (['blank', 'platora'] as const);
-      for (const app of order) runs[app].push(await run(urls[app]));
+      for (const app of order) runs[app].push(await run(`${urls[app]}/`));
     }
 
     const median = (app: App, key: keyof Figures) => stats(runs[app].map((each) => each[key])).median;
@@ -104,9 +85,7 @@ async function main() {
     console.log(`  (${((Date.now() - started) / 1000).toFixed(0)} s in all)`);
     if (score < GOALS.score || ratios.fcp > GOALS.fcp || ratios.bytes > GOALS.bytes) process.exitCode = 1;
   } finally {
-    for (const server of servers) server.close();
-    backend?.kill();
-    fs.rmSync(work, { recursive: true, force: true });
+    close();
   }
 }
 

@@ -44,6 +44,41 @@ export function exportBlank(outDir: string): void {
   }
 }
 
+export type AppName = 'platora' | 'blank';
+export type ServedPair = { dirs: Record<AppName, string>; urls: Record<AppName, string>; close(): void };
+
+/**
+ * The app (against the local backend) and the blank app, exported and served gzipped the same
+ * way, each on a free port. Close it to stop the servers and remove both exports.
+ */
+export async function serveBesideBlank(name: string): Promise<ServedPair> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), `platora-${name}-`));
+  const servers: { close(): void }[] = [];
+  let backend: { kill(): void } | null = null;
+  const close = () => {
+    for (const server of servers) server.close();
+    backend?.kill();
+    fs.rmSync(work, { recursive: true, force: true });
+  };
+  try {
+    const backendPort = await harness.freePort();
+    const dirs: Record<AppName, string> = { platora: path.join(work, 'platora'), blank: path.join(work, 'blank') };
+    harness.exportWeb(dirs.platora, backendPort);
+    exportBlank(dirs.blank);
+    backend = await harness.startBackend(backendPort);
+    const urls = {} as Record<AppName, string>;
+    for (const app of ['platora', 'blank'] as const) {
+      const port = await harness.freePort();
+      servers.push(await harness.serveStatic(dirs[app], port, { gzip: true }));
+      urls[app] = `http://localhost:${port}`;
+    }
+    return { dirs, urls, close };
+  } catch (error) {
+    close();
+    throw error;
+  }
+}
+
 export type Served = { url: string; close(): Promise<void> };
 
 /**
