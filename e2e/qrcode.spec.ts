@@ -22,6 +22,16 @@ async function openScanner(page: Page, baseURL: string): Promise<string[]> {
 const QUENELLE_PRICE = `restaurant.food.${BOUCHON}-quenelle-brochet.price`;
 
 /** Waits until the restaurant page's menu-language flag is a loaded picture whose address holds `country`. */
+/** Scans the code the camera shows and waits for its list of two languages, English then Spanish. */
+async function openEnglishAndSpanishList(page: Page, baseURL: string): Promise<void> {
+  await openScanner(page, baseURL);
+  await waitForRoutes(page, ['home', 'restaurant'], 30000);
+  await page.getByTestId('listLang.page').waitFor({ state: 'visible' });
+  await page.getByTestId('listLang.row.0.flag.us').waitFor({ state: 'visible' });
+  await page.getByTestId('listLang.row.1.flag.es').waitFor({ state: 'visible' });
+  assert((await page.getByTestId(/^listLang\.row\.\d+$/).count()) === 2, 'the list does not hold two rows');
+}
+
 async function waitForFlag(page: Page, country: string): Promise<void> {
   await page.waitForFunction(
     (wanted) => {
@@ -77,12 +87,7 @@ test('a code with its own languages opens the list of those two, with their flag
 }) => {
   await resetBackend(backendURL);
   const page = await withCamera(qrCodeVideo(`${webAddress(backendURL)}/restaurants/${BOUCHON}?language=fr&multiple:["en","es"]`));
-  await openScanner(page, baseURL);
-  await waitForRoutes(page, ['home', 'restaurant'], 30000);
-  await page.getByTestId('listLang.page').waitFor({ state: 'visible' });
-  await page.getByTestId('listLang.row.0.flag.us').waitFor({ state: 'visible' });
-  await page.getByTestId('listLang.row.1.flag.es').waitFor({ state: 'visible' });
-  assert((await page.getByTestId(/^listLang\.row\.\d+$/).count()) === 2, 'the list does not hold two rows');
+  await openEnglishAndSpanishList(page, baseURL);
   await page.getByTestId('listLang.row.0').getByText('Anglais').waitFor();
   await page.getByTestId('listLang.row.1').getByText('Espaniol').waitFor();
   await expectAccessible(page, 'language list');
@@ -105,12 +110,7 @@ test('a code whose language list holds blanks opens that list, and the choice op
 }) => {
   await resetBackend(backendURL);
   const page = await withCamera(qrCodeVideo(`${webAddress(backendURL)}/restaurants/${BOUCHON}?priceless=priceless&multiple:["en", "es"]`));
-  await openScanner(page, baseURL);
-  await waitForRoutes(page, ['home', 'restaurant'], 30000);
-  await page.getByTestId('listLang.page').waitFor({ state: 'visible' });
-  await page.getByTestId('listLang.row.0.flag.us').waitFor({ state: 'visible' });
-  await page.getByTestId('listLang.row.1.flag.es').waitFor({ state: 'visible' });
-  assert((await page.getByTestId(/^listLang\.row\.\d+$/).count()) === 2, 'the list does not hold two rows');
+  await openEnglishAndSpanishList(page, baseURL);
   assert(!((await call(page, 'toasts')) as string[]).includes('QR code invalide'), 'the code was refused');
   await waitForOpacity(page, 'listLang.page');
   await page.screenshot({ path: '/tmp/qrcode-blanks.png' });
