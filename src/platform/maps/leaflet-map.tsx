@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -9,7 +7,17 @@ import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap,
 import { settings } from '@/constants/settings';
 
 import { lastOfEachId } from './geometry';
+import { leafletStyles } from './leaflet-styles';
 import type { LatLng, MapCamera, MapController, MapMarker, MapViewComponent, MapViewProps } from './types';
+
+// Leaflet's style sheet comes with the map's code, once, before any map is drawn.
+const STYLE_ID = 'leaflet-styles';
+if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
+  const sheet = document.createElement('style');
+  sheet.id = STYLE_ID;
+  sheet.textContent = leafletStyles;
+  document.head.appendChild(sheet);
+}
 
 const MAX_ZOOM = 19;
 // A camera move that never reports its end (nothing to move) still settles.
