@@ -56,6 +56,15 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // The web build leaves these out of Animated (metro.config.js).
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: `Build it with Animated.createAnimatedComponent(${property}): the web build leaves Animated's lists out.`,
+        })),
+      ],
     },
   },
   {
