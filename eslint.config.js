@@ -48,6 +48,11 @@ module.exports = defineConfig([
               message: 'Open the large dialogs through @/app/dialogs, which loads each one on demand.',
             },
             {
+              group: ['@/components/CountryPicker'],
+              allowTypeImports: true,
+              message: 'The phone field opens its country list, which it loads on demand.',
+            },
+            {
               group: ['@/pages/[A-Z]*'],
               allowTypeImports: true,
               caseSensitive: true,
