@@ -234,11 +234,12 @@ function LoadedPhoneField({
     reportWithRules(isoCode, typed);
   };
 
-  // The country list is fetched once the page is drawn, so that it opens at once.
+  // The country list's code is fetched once the page is drawn and idle, so that it opens at once.
   useEffect(() => whenIdle(() => CountryPicker.prefetch()), []);
 
   const chooseCountry = async () => {
     onUse();
+    // Not there yet (or its fetch failed): fetched beside the number rules.
     CountryPicker.prefetch();
     try {
       await loadPhoneLibrary();
