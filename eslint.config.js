@@ -48,6 +48,11 @@ module.exports = defineConfig([
               message: 'Open the large dialogs through @/app/dialogs, which loads each one on demand.',
             },
             {
+              group: ['@/components/CountryPicker'],
+              allowTypeImports: true,
+              message: 'The phone field opens its country list, which it loads on demand.',
+            },
+            {
               group: ['@/pages/[A-Z]*'],
               allowTypeImports: true,
               caseSensitive: true,
@@ -55,6 +60,15 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+      // The web build leaves these out of Animated (metro.config.js).
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: `Build it with Animated.createAnimatedComponent(${property}): the web build leaves Animated's lists out.`,
+        })),
       ],
     },
   },

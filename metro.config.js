@@ -44,6 +44,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// react-native-web's Animated builds Animated.FlatList and Animated.SectionList as it loads, which
+// puts the virtualized lists into the shell's code; nothing in the browser uses those two (the
+// blog carousel builds its own with createAnimatedComponent). They get a stand-in that fails
+// loudly when drawn rather than a lazy getter: a getter needs the list at once, which would keep
+// it in the same chunk. Animated's other members (Image too: the splash draws its logo with it
+// anyway), and devices, are untouched.
+const ANIMATED_LISTS = /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(?:FlatList|SectionList)\.js$/;
+const ANIMATED_LIST_STAND_IN = path.join(__dirname, 'config', 'web-animated-list.js');
+const resolveBeforeAnimatedLists = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveBeforeAnimatedLists(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile' && ANIMATED_LISTS.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_STAND_IN };
+  }
+  return resolution;
+};
+
 // Under `npm start` the browser's console stays in the browser: its terminal keeps the servers' lines.
 if (process.env[NO_BROWSER_LOGS] === '1') config.server.forwardClientLogs = false;
 

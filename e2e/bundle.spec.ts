@@ -86,6 +86,13 @@ test('the first scripts carry the start screen, no page, store or library of lat
     assert(early.length === 0, `libraries of later pages in the first scripts: ${early.join(', ')}`);
 
     const scripts = path.join(out, '_expo', 'static', 'js', 'web');
+    // The virtualized lists come with the pages and dialogs that draw one, not with the shell or the login page.
+    const firstShared = fs.readdirSync(scripts).filter((file) => /^__common-(login-)?[0-9a-f]+\.js$/.test(file));
+    const lists = firstShared
+      .flatMap((file) => sourcesOf(path.join(scripts, file)))
+      .filter((source) => /\/react-native-web\/dist\/vendor\/react-native\/(Virtualized|Flat|Section)\w*\//.test(source));
+    assert(firstShared.length === 2, `the shell's and the login page's shared chunks: ${firstShared.join(', ')}`);
+    assert(lists.length === 0, `virtualized lists in the shell's or the login page's chunks: ${lists.join(', ')}`);
     const all = fs
       .readdirSync(scripts)
       .filter((file) => file.endsWith('.js'))

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  FlatList,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -18,6 +19,10 @@ const TRANSITION_MS = 800;
 const PAGE_FRACTION = 0.9;
 // The side pages are drawn smaller than the centred one.
 const SIDE_SCALE = 0.85;
+
+// Built here rather than taken from Animated: the web build leaves Animated's lists out
+// (metro.config.js), so that the shell does not carry the virtualized lists.
+const AnimatedBlogList = Animated.createAnimatedComponent(FlatList<Blog>);
 
 const styles = StyleSheet.create({
   page: { justifyContent: 'center' },
@@ -37,7 +42,7 @@ export function CarouselSliderBlog({ blogs, onTap }: Props) {
   const pageWidth = viewport * PAGE_FRACTION;
   const sideSpace = (viewport - pageWidth) / 2;
   const height = screenHeight / 3.6;
-  const scrollRef = useRef<Animated.FlatList<Blog> | null>(null);
+  const scrollRef = useRef<FlatList<Blog> | null>(null);
   const [scrollX] = useState(() => new Animated.Value(0));
   const index = useRef(0);
   const touched = useRef(false);
@@ -81,7 +86,7 @@ export function CarouselSliderBlog({ blogs, onTap }: Props) {
       onTouchCancel={() => (touched.current = false)}
       testID="home.blogs.carousel"
     >
-      <Animated.FlatList
+      <AnimatedBlogList
         ref={scrollRef}
         data={blogs as Blog[]}
         horizontal

@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,7 +12,9 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 import type { CountryCode } from 'libphonenumber-js';
 
-import { useNavigator, useRoute } from '@/app/PageStack';
+import { lazyComponent } from '@/app/lazy-page';
+import { useNavigator } from '@/app/PageStack';
+import type { CountryPickerProps } from '@/components/CountryPicker';
 import { CountryFlag } from '@/components/CountryFlag';
 import { useFieldFill } from '@/components/field-fill';
 import type { FieldDecoration } from '@/components/TextFormFieldTranslator';
@@ -24,12 +25,10 @@ import { colors, inputRoundness, theme } from '@/themes/theme';
 import type { PhoneNumber } from '@/types/phone-number';
 import { showDialog } from '@/utils/overlays';
 import {
-  countryMatches,
   dialCodeOf,
   initialInput,
   MAX_PHONE_DIGITS,
   parsePhoneInput,
-  phoneCountries,
   phoneDigits,
   type Country,
 } from '@/utils/phone-input';
@@ -37,6 +36,7 @@ import { fieldContentProps } from '@/utils/field-content';
 import { loadedPhoneLibrary, loadPhoneLibrary } from '@/utils/phone-library';
 import { fittedFontSize } from '@/utils/text-fit';
 import { translator } from '@/utils/translator';
+import { whenIdle } from '@/utils/when-idle';
 
 const FLAG_SIZE = 24;
 const TEXT_SIZE = 16;
@@ -61,13 +61,16 @@ const styles = StyleSheet.create({
   outline: { borderRadius: inputRoundness },
   borderless: { backgroundColor: 'transparent' },
   error: { fontSize: 14 },
-  picker: { backgroundColor: colors.white, borderRadius: 10, width: '100%', maxWidth: 420, maxHeight: '80%', padding: 12 },
-  country: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  countryName: { flex: 1, color: colors.black, fontSize: 16 },
-  countryDial: { color: colors.black, fontSize: 16 },
   pending: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
   retry: { color: colors.primary, fontSize: 14, textDecorationLine: 'underline' },
 });
+
+// The country list comes with its list component, which the pages that draw the field need not carry.
+const CountryPicker = lazyComponent<CountryPickerProps>(
+  'CountryPicker',
+  () => import('@/components/CountryPicker').then((m) => m.CountryPicker),
+  { failure: "La liste des pays n'a pas pu être chargée.", testID: 'dialog', compact: true },
+);
 
 const INVALID = 'Invalid phone number';
 const DEFAULT_HINT = 'Phone number';
@@ -231,8 +234,13 @@ function LoadedPhoneField({
     reportWithRules(isoCode, typed);
   };
 
+  // The country list's code is fetched once the page is drawn and idle, so that it opens at once.
+  useEffect(() => whenIdle(() => CountryPicker.prefetch()), []);
+
   const chooseCountry = async () => {
     onUse();
+    // Not there yet (or its fetch failed): fetched beside the number rules.
+    CountryPicker.prefetch();
     try {
       await loadPhoneLibrary();
     } catch {
@@ -316,52 +324,6 @@ function LoadedPhoneField({
         </HelperText>
       ) : null}
       {rules === 'failed' ? <LoadFailure testID={testID} onRetry={onRetry} /> : null}
-    </View>
-  );
-}
-
-/** The country list of the phone field, answering the chosen country. */
-function CountryPicker({ languageCode }: { languageCode: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const countries = useMemo(() => phoneCountries(languageCode), [languageCode]);
-  const [query, setQuery] = useState('');
-  const shown = countries.filter((country) => countryMatches(country, query));
-  const choose = (country: Country) => {
-    if (route) navigator.remove(route, country);
-  };
-  return (
-    <View style={styles.picker} testID="phone.countries">
-      <TextInput
-        mode="outlined"
-        outlineStyle={styles.outline}
-        placeholder="Search"
-        accessibilityLabel="Search"
-        value={query}
-        onChangeText={setQuery}
-        testID="phone.countries.search"
-      />
-      <FlatList
-        data={shown}
-        keyExtractor={(country) => country.isoCode}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
-        renderItem={({ item }) => (
-          <Pressable
-            style={styles.country}
-            onPress={() => choose(item)}
-            accessibilityRole="button"
-            accessibilityLabel={item.name}
-            testID={`phone.countries.${item.isoCode}`}
-          >
-            <View style={styles.flag}>
-              <CountryFlag code={item.isoCode} size={FLAG_SIZE} testID={`phone.countries.${item.isoCode}.flag`} />
-            </View>
-            <Text style={styles.countryName}>{item.name}</Text>
-            <Text style={styles.countryDial}>{item.dialCode}</Text>
-          </Pressable>
-        )}
-      />
     </View>
   );
 }
