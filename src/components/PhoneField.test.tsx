@@ -71,3 +71,17 @@ test('a field given a number waits for the rules to read it', async () => {
   await act(async () => mockFetches.splice(0).forEach((fetch) => fetch.resolve(realLibrary())));
   expect(screen.getByTestId('phone.number').props.value).toBe('612345678');
 });
+
+test('rules brought by another field before this one is used are taken up when it is used', async () => {
+  mockLoaded = null;
+  const validity: boolean[] = [];
+  await renderWithStores(<PhoneField validate onInputValidated={(valid) => validity.push(valid)} />);
+  // Another field (or the country list) fetched them meanwhile.
+  mockLoaded = realLibrary();
+  await act(async () => fireEvent.changeText(screen.getByTestId('phone.number'), '06123'));
+  expect(validity).toEqual([false]);
+  expect(screen.getByTestId('phone.error')).toBeTruthy();
+  await act(async () => fireEvent.changeText(screen.getByTestId('phone.number'), '0612345678'));
+  expect(validity).toEqual([false, true]);
+  expect(screen.queryByTestId('phone.error')).toBeNull();
+});

@@ -104,7 +104,12 @@ export function PhoneField(props: Props) {
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (!wanted || loadedPhoneLibrary()) return;
+    if (!wanted) return;
+    // Brought meanwhile by another field or the country list.
+    if (loadedPhoneLibrary()) {
+      setRules('ready');
+      return;
+    }
     let live = true;
     loadPhoneLibrary().then(
       () => live && setRules('ready'),
