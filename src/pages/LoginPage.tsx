@@ -60,10 +60,6 @@ export type LoginDeps = {
 
 const defaultDeps: LoginDeps = { secureStorage: defaultSecureStorage };
 
-// The bottom band fades in from transparent white to white at 60 % opacity.
-const BOTTOM_FADE_FROM = 'rgba(255, 255, 255, 0)';
-const BOTTOM_FADE_TO = 'rgba(255, 255, 255, 0.6)';
-
 const INCORRECT_CREDENTIALS = 'Incorrect phone number or password';
 
 const translate = (key: string) => AppLocalizations.of().translate(key) ?? '';
@@ -234,7 +230,8 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
           </Pressable>
         </FormCard>
         <FadeAnimation delay={0.8} style={styles.bottom}>
-          <verticalGradient.View from={BOTTOM_FADE_FROM} to={BOTTOM_FADE_TO} toAt={0.6} />
+          {/* From transparent white to white at 60 % opacity. */}
+          <verticalGradient.View from={colors.white} fromOpacity={0} to={colors.white} toOpacity={0.6} toAt={0.6} />
           <Pressable
             onPress={() => RouteUtil.goTo(<SignupPage />, navigator, 'signup')}
             accessibilityRole="button"
