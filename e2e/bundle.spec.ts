@@ -38,6 +38,10 @@ const LATER_ONLY = [
   'expo-image',
 ];
 
+// Not before the login page is usable either: a browser draws the first screens' icons and
+// gradients itself, and only their own outlines come with them.
+const AFTER_LOGIN = ['react-native-svg', '/src/components/icons/glyphs-later.ts'];
+
 // No chunk at all: the app draws its icons from outlines of its own, not from icon fonts and
 // their name maps.
 const NOWHERE = ['@expo/vector-icons', 'react-native-vector-icons', '@react-native-vector-icons'];
@@ -93,6 +97,13 @@ test('the first scripts carry the start screen, no page, store or library of lat
       .filter((source) => /\/react-native-web\/dist\/vendor\/react-native\/(Virtualized|Flat|Section)\w*\//.test(source));
     assert(firstShared.length === 2, `the shell's and the login page's shared chunks: ${firstShared.join(', ')}`);
     assert(lists.length === 0, `virtualized lists in the shell's or the login page's chunks: ${lists.join(', ')}`);
+    // The shared code of the shell and the login page's, and the login page's own chunk.
+    const login = fs
+      .readdirSync(scripts)
+      .filter((file) => /^(__common|__common-login|main|LoginPage)-[0-9a-f]+\.js$/.test(file))
+      .flatMap((file) => sourcesOf(path.join(scripts, file)));
+    const beforeUsable = AFTER_LOGIN.filter((name) => [...first, ...login].some((source) => packageOf(source) === name || source.endsWith(name)));
+    assert(beforeUsable.length === 0, `what later pages draw with, before the login page is usable: ${beforeUsable.join(', ')}`);
     const all = fs
       .readdirSync(scripts)
       .filter((file) => file.endsWith('.js'))

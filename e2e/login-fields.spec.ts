@@ -151,3 +151,27 @@ test('the country list comes on its own once the login page is drawn: the picker
   await waitForRoutes(page, ['login']);
   assert(errors.length === 0, `page errors: ${errors.join(' | ')}`);
 });
+
+test('the login page draws its icons from the outlines it came with, and the home page its own once opened', async ({ page, baseURL }) => {
+  const outline = (testId: string) => page.getByTestId(testId).locator('svg path').getAttribute('d');
+  await startOnLoginPage(page, baseURL);
+  const shown = await outline('login.password.toggle');
+  await page.getByTestId('login.password.toggle').click();
+  await page.getByTestId('login.password.toggle').and(page.getByLabel('Masquer le mot de passe')).waitFor();
+  const hidden = await outline('login.password.toggle');
+  assert(shown && hidden && shown !== hidden, 'the password toggle does not change its outline');
+  await page.getByTestId('login.remember').click();
+  const box = await page.getByTestId('login.remember.box').evaluate((node) => {
+    const svg = node.querySelector('svg');
+    return { width: node.getBoundingClientRect().width, svg: svg?.getAttribute('viewBox'), d: svg?.querySelector('path')?.getAttribute('d') };
+  });
+  assert(box.width === 24 && box.svg === '0 -448 512 512' && !!box.d, `the remember box is drawn as ${JSON.stringify(box)}`);
+  await page.screenshot({ path: '/tmp/icons-login.png' });
+
+  await page.getByTestId('login.skip').click();
+  await waitForRoutes(page, ['home']);
+  for (const entry of ['menu.home', 'menu.map', 'menu.qrcode', 'menu.orders', 'menu.profile']) {
+    await page.getByTestId(entry).locator('svg path').first().waitFor({ state: 'attached' });
+  }
+  await page.screenshot({ path: '/tmp/icons-home.png' });
+});

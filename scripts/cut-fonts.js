@@ -3,8 +3,11 @@
 //   - assets/fonts/*.woff2: each face the app draws, cut to the scripts its texts use (Latin
 //     with its accents and extensions, and Cyrillic for the menus translated into Russian;
 //     other scripts are drawn by the system's fonts).
-//   - src/components/icons/glyphs.ts: the outline of each icon the app draws, taken from the
-//     same icon fonts, so that icons draw as SVG paths without an icon font or a name map.
+//   - src/components/icons/glyphs.ts and glyphs-later.ts: the outline of each icon the app
+//     draws, taken from the same icon fonts, so that icons draw as SVG paths without an icon
+//     font or a name map. The first holds the outlines the app's shell and the login page draw
+//     (FIRST_SCREENS), with the advance of every other glyph; the second, fetched once the
+//     login page is drawn, every other outline.
 // Devices keep the packages' own TTF files.
 const fs = require('fs');
 const path = require('path');
@@ -73,6 +76,14 @@ const ICONS = {
   ],
 };
 
+// What the shell and the login page draw, by icon set: the language drop-down's arrow, the
+// password field's eye and the remember box. The login page's test fails when it draws another.
+const FIRST_SCREENS = {
+  MaterialIcons: ['arrow-drop-down'],
+  FontAwesome: [],
+  MaterialCommunityIcons: ['eye', 'eye-off', 'checkbox-marked', 'checkbox-blank-outline'],
+};
+
 const iconFont = (name) => fromRoot('node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts', `${name}.ttf`);
 const glyphMap = (name) =>
   JSON.parse(
@@ -130,34 +141,58 @@ const flipY = (d) => {
 async function writeGlyphs() {
   // harfbuzzjs comes with subset-font.
   const hb = await import(require.resolve('harfbuzzjs', { paths: [path.dirname(require.resolve('subset-font'))] }));
-  const sets = {};
+  const first = [];
+  const later = [];
   for (const [set, names] of Object.entries(ICONS)) {
+    const unknown = FIRST_SCREENS[set].filter((name) => !names.includes(name));
+    if (unknown.length) throw new Error(`the first screens' ${set} icons are not in its list: ${unknown.join(', ')}`);
     const face = new hb.Face(new hb.Blob(fs.readFileSync(iconFont(set))));
     const font = new hb.Font(face);
     const { ascender, descender } = font.hExtents();
     const map = glyphMap(set);
-    const glyphs = {};
+    const firstGlyphs = [];
+    const laterGlyphs = [];
+    const laterWidths = [];
     for (const name of [...names].sort()) {
       if (map[name] === undefined) throw new Error(`${set} has no icon "${name}"`);
       const glyph = font.nominalGlyph(map[name]);
-      glyphs[name] = { width: font.glyphHAdvance(glyph), d: flipY(font.glyphToPath(glyph)) };
+      const width = font.glyphHAdvance(glyph);
+      const entry = `    '${name}': { width: ${width}, d: '${flipY(font.glyphToPath(glyph))}' },`;
+      if (FIRST_SCREENS[set].includes(name)) {
+        firstGlyphs.push(entry);
+      } else {
+        laterGlyphs.push(entry);
+        if (width !== face.upem) laterWidths.push(`    '${name}': ${width},`);
+      }
     }
-    sets[set] = { unitsPerEm: face.upem, ascender, descender, glyphs };
+    const block = (entries) => (entries.length ? `{\n${entries.join('\n')}\n  }` : '{}');
+    first.push(
+      `export const ${set} = {\n  unitsPerEm: ${face.upem},\n  ascender: ${ascender},\n  descender: ${descender},\n` +
+        `  glyphs: ${block(firstGlyphs)},\n  laterWidths: ${block(laterWidths)},\n} as const satisfies IconSet;\n`,
+    );
+    later.push(`export const ${set} = ${block(laterGlyphs).replace(/^ {2}/gm, '')} as const satisfies Glyphs;\n`);
   }
-  const body = Object.entries(sets)
-    .map(([set, { unitsPerEm, ascender, descender, glyphs }]) => {
-      const entries = Object.entries(glyphs)
-        .map(([name, { width, d }]) => `    '${name}': { width: ${width}, d: '${d}' },`)
-        .join('\n');
-      return `export const ${set} = {\n  unitsPerEm: ${unitsPerEm},\n  ascender: ${ascender},\n  descender: ${descender},\n  glyphs: {\n${entries}\n  },\n} as const satisfies IconSet;\n`;
-    })
-    .join('\n');
-  const header =
-    '// Written by scripts/cut-fonts.js from the icon fonts of @expo/vector-icons: do not edit.\n' +
-    '// Each glyph: its advance and its outline, in font units with y downwards from the baseline.\n\n' +
-    'export type IconSet = {\n  unitsPerEm: number;\n  ascender: number;\n  descender: number;\n  glyphs: Record<string, { width: number; d: string }>;\n};\n\n';
-  fs.writeFileSync(fromRoot('src/components/icons/glyphs.ts'), header + body);
-  console.log(`src/components/icons/glyphs.ts: ${Object.values(ICONS).flat().length} icons`);
+  const written = '// Written by scripts/cut-fonts.js from the icon fonts of @expo/vector-icons: do not edit.\n';
+  fs.writeFileSync(
+    fromRoot('src/components/icons/glyphs.ts'),
+    written +
+      "// The outlines the app's shell and the login page draw, in font units with y downwards from\n" +
+      '// the baseline; the others are in glyphs-later.ts, and only their advances here (those of\n' +
+      '// one em left out), so that an icon takes its room before its outline comes.\n\n' +
+      'export type Glyphs = Record<string, { width: number; d: string }>;\n\n' +
+      'export type IconSet = {\n  unitsPerEm: number;\n  ascender: number;\n  descender: number;\n' +
+      '  glyphs: Glyphs;\n  laterWidths: Record<string, number>;\n};\n\n' +
+      first.join('\n'),
+  );
+  fs.writeFileSync(
+    fromRoot('src/components/icons/glyphs-later.ts'),
+    written +
+      '// The outlines of the icons that only pages after the login page draw (see glyphs.ts).\n\n' +
+      "import type { Glyphs } from './glyphs';\n\n" +
+      later.join('\n'),
+  );
+  const count = (sets) => Object.values(sets).flat().length;
+  console.log(`src/components/icons/glyphs.ts: ${count(FIRST_SCREENS)} icons; glyphs-later.ts: ${count(ICONS) - count(FIRST_SCREENS)}`);
 }
 
 async function main() {

@@ -4,7 +4,7 @@ import { useNavigator } from '@/app/PageStack';
 import { CountryFlag } from '@/components/CountryFlag';
 import { dismissDialogProgress, showDialogProgress } from '@/components/dialogs/DialogProgress';
 import { TextTranslator } from '@/components/TextTranslator';
-import { MaterialIcons } from '@/components/icons';
+import { MaterialIcons } from '@/components/icons/first-screens';
 import { SettingContext } from '@/providers/SettingContext';
 import { useReadStore, useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';

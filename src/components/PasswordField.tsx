@@ -3,7 +3,7 @@ import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInput as NativeText
 import { TextInput } from 'react-native-paper';
 
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
-import { MaterialCommunityIcons } from '@/components/icons';
+import { MaterialCommunityIcons } from '@/components/icons/first-screens';
 
 type Props = {
   inputRef?: Ref<NativeTextInput>;

@@ -11,6 +11,7 @@ import {
 import userJson from '../../fixtures/user.json';
 import { User } from '@/models/user';
 import { HomePage as LazyHomePage } from '@/app/pages';
+import * as laterGlyphs from '@/components/icons/later-glyphs';
 import { LoginPage } from '@/pages/LoginPage';
 import { ProbePage } from '@/pages/page-test-kit';
 import { AuthContext, type AuthApi } from '@/providers/AuthContext';
@@ -121,6 +122,14 @@ test('fetches the home page once it is drawn, and only once', async () => {
   await type('login.password', 'Croissant69!');
   await settle(1000);
   expect(prefetch).toHaveBeenCalledTimes(1);
+});
+
+test('fetches the outlines of the later pages\' icons once it is drawn', async () => {
+  const load = jest.spyOn(laterGlyphs, 'loadLaterGlyphs');
+  await openLogin();
+  expect(load).toHaveBeenCalled();
+  await expect(load.mock.results[0]?.value).resolves.toBeUndefined();
+  expect(laterGlyphs.laterGlyphs()?.FontAwesome.home).toBeDefined();
 });
 
 test('a login with an empty cart opens the home screen alone on the stack', async () => {

@@ -7,7 +7,6 @@ import {
   type TextInput as NativeTextInput,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { FadeAnimation } from '@/animations/FadeAnimation';
 import { useNavigator } from '@/app/PageStack';
@@ -16,10 +15,11 @@ import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
 import { FormButton, FormCard, LogoBlock } from '@/components/AccountForm';
 import { TextTranslator } from '@/components/TextTranslator';
-import { MaterialCommunityIcons } from '@/components/icons';
+import { MaterialCommunityIcons, prefetchIcons } from '@/components/icons/first-screens';
 import { phoneInitialCountryCode } from '@/constants/phone';
 import { ForgotPasswordPage, HomePage, OrderPage, SignupPage } from '@/app/pages';
 import { FormScope } from '@/platform/form';
+import { verticalGradient } from '@/platform/gradient';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/platform/secure-storage';
 import { AuthContext } from '@/providers/AuthContext';
 import { CartContext } from '@/providers/CartContext';
@@ -84,8 +84,16 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
   const passwordRef = useRef<NativeTextInput>(null);
   const depsRef = useRef(deps);
 
-  // The page a login leads to, fetched once this one is drawn and the browser is idle.
-  useEffect(() => whenIdle(() => HomePage.prefetch()), []);
+  // The page a login leads to and the later pages' icons, fetched once this one is drawn and
+  // the browser is idle.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        HomePage.prefetch();
+        prefetchIcons();
+      }),
+    [],
+  );
 
   useEffect(() => {
     let mounted = true;
@@ -222,15 +230,8 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
           </Pressable>
         </FormCard>
         <FadeAnimation delay={0.8} style={styles.bottom}>
-          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-            <Defs>
-              <LinearGradient id="login-bottom" x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor={colors.white} stopOpacity={0} />
-                <Stop offset="0.6" stopColor={colors.white} stopOpacity={0.6} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#login-bottom)" />
-          </Svg>
+          {/* From transparent white to white at 60 % opacity. */}
+          <verticalGradient.View from={colors.white} fromOpacity={0} to={colors.white} toOpacity={0.6} toAt={0.6} />
           <Pressable
             onPress={() => RouteUtil.goTo(<SignupPage />, navigator, 'signup')}
             accessibilityRole="button"

@@ -1,0 +1,31 @@
+import type * as LaterSets from './glyphs-later';
+
+export type LaterGlyphSets = typeof LaterSets;
+
+// The outlines of the icons that only pages after the login page draw: imported at once by
+// those pages (./index), fetched on demand by the first screens (./first-screens).
+let arrived: LaterGlyphSets | undefined;
+let loading: Promise<void> | undefined;
+const listeners = new Set<() => void>();
+
+export function addLaterGlyphs(sets: LaterGlyphSets): void {
+  if (arrived) return;
+  arrived = sets;
+  for (const listener of listeners) listener();
+}
+
+/** Fetches the later outlines once; a failed fetch is tried again at the next call. */
+export function loadLaterGlyphs(): Promise<void> {
+  loading ??= import('./glyphs-later').then(addLaterGlyphs, (error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+export const laterGlyphs = (): LaterGlyphSets | undefined => arrived;
+
+export function subscribeLaterGlyphs(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
