@@ -33,8 +33,13 @@ const PAPER_ICON_MODULES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// Its colour arithmetic gets the app's copy of the part of the `color` package it calls.
+const PAPER_COLOR = path.join(__dirname, 'src', 'themes', 'paper-color.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)) {
+    return { type: 'sourceFile', filePath: PAPER_COLOR };
+  }
   if (
     PAPER_ICON_MODULES.has(moduleName) &&
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)

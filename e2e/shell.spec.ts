@@ -1,4 +1,14 @@
-import { assert, call, expectAccessible, routes, startOnLoginPage, test, waitForOpacity, waitForRoutes } from './kit';
+import {
+  assert,
+  call,
+  expectAccessible,
+  routes,
+  startOnLoginPage,
+  test,
+  waitForOpacity,
+  waitForRoutes,
+  waitForToastPlaced,
+} from './kit';
 
 test('shows the splash screen, then the login page after its waits', async ({ page, baseURL }) => {
   const opened = Date.now();
@@ -84,4 +94,26 @@ test('the browser back button closes the top overlay, then the page', async ({ p
   await waitForRoutes(page, ['login']);
   await page.getByTestId('login.page').waitFor({ state: 'visible' });
   assert(new URL(page.url()).origin === new URL(baseURL).origin, 'back left the app');
+});
+
+test("a toast asked for while the toasts' code is still on its way shows once it comes", async ({
+  page,
+  baseURL,
+}) => {
+  // The chunk of the toast layer is held back until the journey lets it through.
+  const held: (() => Promise<void>)[] = [];
+  await page.route(/\/ToastLayer-[0-9a-f]+\.js$/, async (route) => {
+    held.push(() => route.continue());
+  });
+  await startOnLoginPage(page, baseURL);
+  await page.getByTestId('login.submit').click();
+  for (const deadline = Date.now() + 10000; held.length === 0 && Date.now() < deadline; ) await page.waitForTimeout(50);
+  assert(held.length === 1, `the toast layer was asked for ${held.length} times`);
+  assert((await page.getByTestId('toastText1').count()) === 0, 'a toast showed without its layer');
+
+  for (const release of held.splice(0)) await release();
+  const toast = page.getByText('Veuillez saisir votre numéro de téléphone et votre mot de passe');
+  await toast.waitFor({ state: 'visible', timeout: 10000 });
+  await waitForToastPlaced(page, { gap: 40 });
+  await page.screenshot({ path: '/tmp/shell-late-toast.png' });
 });

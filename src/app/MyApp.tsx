@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { createAnalyticsObserver } from '@/app/analytics-observer';
 import { onAppRestart } from '@/app/app-restart';
@@ -8,7 +7,6 @@ import { APP_TITLE, appLocale, type RouteTable } from '@/app/app-config';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { PageStack } from '@/app/PageStack';
 import { HomePage } from '@/app/pages';
-import { toastConfig } from '@/app/toast-config';
 import { ResponsiveFrame } from '@/app/ResponsiveFrame';
 import { useSessionExpiry } from '@/app/session-expiry';
 // The first screen is part of the first bundle.
@@ -19,6 +17,8 @@ import { appFonts } from '@/platform/fonts';
 import { SettingContext } from '@/providers/SettingContext';
 import { StoreProvider, useStore } from '@/providers/StoreProvider';
 import { PaperThemeProvider } from '@/themes/PaperThemeProvider';
+import { loadOnce } from '@/utils/load-once';
+import { onToastLayerWanted } from '@/utils/toast';
 
 if (process.env.EXPO_PUBLIC_E2E === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,6 +31,31 @@ export function route(): RouteTable {
 }
 
 const homePage = () => <HomePage />;
+
+// Fetched with the first toast, or ahead of it once the first page after the splash is drawn.
+const toastLayer = loadOnce(() => import('@/app/ToastLayer').then((module) => module.ToastLayer));
+
+function LazyToastLayer() {
+  const [Layer, setLayer] = useState<ComponentType | undefined>(() => toastLayer.loaded());
+  useEffect(() => {
+    if (Layer) return;
+    let mounted = true;
+    const stop = onToastLayerWanted(() => {
+      // A failed fetch is forgotten: the next toast asks again.
+      toastLayer.load().then(
+        (loaded) => {
+          if (mounted) setLayer(() => loaded);
+        },
+        (error: unknown) => console.log(`the toasts could not load: ${String(error)}`),
+      );
+    });
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [Layer]);
+  return Layer ? <Layer /> : null;
+}
 
 /** The application object: the stores above every page, and the shell over them. */
 export function MyApp() {
@@ -75,7 +100,7 @@ function AppShell() {
       <ResponsiveFrame>
         <PageStack home={routes['/']} observers={observers} generation={setting.version} homePage={homePage} />
       </ResponsiveFrame>
-      <Toast config={toastConfig} />
+      <LazyToastLayer />
     </PaperThemeProvider>
   );
 }

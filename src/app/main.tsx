@@ -3,10 +3,10 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { registerRoot, showApp, startupFailed } from '@/app/AppRoot';
+import { initPayment } from '@/app/init-payment';
 import { MyApp } from '@/app/MyApp';
 import { permissions, type StartupPermission } from '@/platform/permissions';
 import { initializeMobileBackend, initNotification } from '@/services/notifications';
-import { StripeService } from '@/services/stripe-service';
 import { AppLocalizations } from '@/utils/app-localizations';
 
 export const startupPermissions: readonly StartupPermission[] = [
@@ -43,7 +43,7 @@ export const defaultSteps = (): StartupSteps => ({
   initNotification: () => initNotification(),
   loadTexts: () => AppLocalizations.instance.load(),
   requestPermissions: () => permissions.request(startupPermissions),
-  initPayment: () => StripeService.init(),
+  initPayment: () => initPayment(),
   startApp: () => showApp(MyApp),
 });
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { LoginPage } from '@/app/pages';
-import { AuthContext } from '@/providers/AuthContext';
+import { onSessionExpired } from '@/providers/session-expiry-events';
 import { AppLocalizations } from '@/utils/app-localizations';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
 import { showToast } from '@/utils/toast';
@@ -13,7 +13,7 @@ import { showToast } from '@/utils/toast';
 export function useSessionExpiry(): void {
   useEffect(
     () =>
-      AuthContext.onSessionExpired(() => {
+      onSessionExpired(() => {
         // After the refused call's own failure path has run, so that this message is the last.
         setTimeout(() => {
           showToast(AppLocalizations.instance.translate('session_expired') ?? '', 'primary');

@@ -11,7 +11,7 @@ import type { Preferences } from '@/platform/preferences';
 import { SettingContext } from '@/providers/SettingContext';
 import type { Navigator } from '@/utils/navigator';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
-import { showToast, TOAST_BOTTOM_GAP } from '@/utils/toast';
+import { attachToastPresenter, showToast, TOAST_BOTTOM_GAP } from '@/utils/toast';
 
 jest.mock('@/platform/mlkit-translate', () => ({
   MlkitTranslate: jest.requireActual('@/components/echo-translate-engine').echoEngine,
@@ -20,6 +20,13 @@ jest.mock('@/platform/mlkit-translate', () => ({
 jest.mock('@/pages/HomePage', () => ({ HomePage: () => null }));
 
 const frame = <ScaffoldWithBottomMenu body={<Text>content</Text>} />;
+
+// The toast layer of the app, without its drawing: each test spies on what it is asked to show.
+let detachToasts: () => void;
+beforeEach(() => {
+  detachToasts = attachToastPresenter(Toast);
+});
+afterEach(() => detachToasts());
 
 /** Mounts a first page, then opens the framed page under `routeName`. */
 async function mount({ loggedIn, routeName, setting }: { loggedIn: boolean; routeName?: string; setting?: SettingContext }) {

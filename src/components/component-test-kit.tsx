@@ -10,7 +10,8 @@ import { makeSetting } from '@/components/translator-test-kit';
 import type { ChangeNotifier } from '@/providers/change-notifier';
 import { SettingContext } from '@/providers/SettingContext';
 import { StoreProvider } from '@/providers/StoreProvider';
-import { storeClasses, type StoreClass } from '@/providers/store-registry';
+import { storeClasses } from '@/providers/app-stores';
+import type { StoreClass } from '@/providers/store-registry';
 import { Navigator } from '@/utils/navigator';
 
 type Options = {

@@ -33,7 +33,7 @@ import { logTrace } from '@/utils/log-trace';
 import { phoneNumberOfStored } from '@/utils/phone-input';
 import { loadPhoneLibrary, phoneRulesSettled } from '@/utils/phone-library';
 import { RouteUtil, RoutingMethod } from '@/utils/route-util';
-import { showToast } from '@/utils/toast';
+import { prefetchToastLayer, showToast } from '@/utils/toast';
 import { translator } from '@/utils/translator';
 import { usePhoneEntry } from '@/utils/use-phone-entry';
 import { whenIdle } from '@/utils/when-idle';
@@ -84,13 +84,14 @@ export function LoginPage({ deps = defaultDeps }: { deps?: LoginDeps }) {
   const passwordRef = useRef<NativeTextInput>(null);
   const depsRef = useRef(deps);
 
-  // The page a login leads to and the later pages' icons, fetched once this one is drawn and
-  // the browser is idle.
+  // The page a login leads to, the later pages' icons and the toasts, fetched once this one is
+  // drawn and the browser is idle.
   useEffect(
     () =>
       whenIdle(() => {
         HomePage.prefetch();
         prefetchIcons();
+        prefetchToastLayer();
       }),
     [],
   );

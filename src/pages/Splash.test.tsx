@@ -68,6 +68,18 @@ test.each([
   expect(await screen.findByText(title)).toBeTruthy();
 });
 
+test('when the account store\'s code does not come, it opens the login page after the translation models', async () => {
+  const lookUp = jest.fn(() => Promise.reject(new Error('the chunk did not load')));
+  const { navigator } = await mountStack(() => <Splash deps={{ account: lookUp }} />);
+
+  await advance(4000);
+  expect(lookUp).toHaveBeenCalledTimes(1);
+  await advance(600);
+
+  expect(names(navigator)).toEqual(['login']);
+  expect(await screen.findByText('Connexion')).toBeTruthy();
+});
+
 test('shows "Chargement... " and waits for the translation models, then for the user loading', async () => {
   let finishModels!: () => void;
   const models = new Promise<void>((resolve) => (finishModels = resolve));

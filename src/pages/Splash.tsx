@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 15, color: colors.black, fontSize: 15 },
 });
 
-export type SplashDeps = { account: () => SplashAccount };
+export type SplashDeps = { account: () => SplashAccount | Promise<SplashAccount> };
 
 const defaultDeps: SplashDeps = { account: lookUpAccount };
 
@@ -52,8 +52,10 @@ export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
   }, [group, loading]);
 
   useEffect(() => {
-    const autoLogin = async (account: SplashAccount) => {
+    const autoLogin = async (lookUp: Promise<SplashAccount>) => {
       try {
+        // The user loading has ended (whatever its outcome) by the time this runs.
+        const account = await lookUp;
         const loggedIn = await account.autoLogin();
         if (loggedIn) RouteUtil.goTo(<HomePage />, navigator, 'home', { method: RoutingMethod.replaceLast });
         else RouteUtil.goTo(<LoginPage />, navigator, 'login', { method: RoutingMethod.replaceLast });
@@ -68,13 +70,15 @@ export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
       // The wait below hides the fetch of the login page; the login page fetches the home page
       // once it is drawn, so the first page the user can use waits for no other page's code.
       LoginPage.prefetch();
-      // The account store is first looked up here, so its user loading starts now.
-      const account = depsRef.current.account();
+      // The account store is first looked up here, so its user loading starts as soon as its
+      // code is there. Code that does not come goes the login page's way.
+      const lookUp = Promise.resolve(depsRef.current.account());
+      lookUp.catch(() => undefined);
       const setting = readStore(SettingContext);
       setLoading(true);
       await setting.downloadLanguage();
-      const next = () => void autoLogin(account);
-      account.userLoading.then(next, next);
+      const next = () => void autoLogin(lookUp);
+      lookUp.then((account) => account.userLoading).then(next, next);
     };
 
     // Both fire before the splash screen can leave, so nothing is cancelled on the way out.

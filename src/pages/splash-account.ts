@@ -1,4 +1,3 @@
-import { AuthContext } from '@/providers/AuthContext';
 import { readStore } from '@/providers/StoreProvider';
 
 /** What the splash screen needs of the account store. */
@@ -9,7 +8,8 @@ export type SplashAccount = {
   autoLogin(): Promise<boolean>;
 };
 
-// The first look-up of the account store in a run: it is created here and starts the user loading.
-export function lookUpAccount(): SplashAccount {
-  return readStore(AuthContext);
+// The first look-up of the account store in a run: it is created here and starts the user
+// loading. Its code comes with the login page's, not with the splash screen's.
+export function lookUpAccount(): Promise<SplashAccount> {
+  return import('@/providers/AuthContext').then(({ AuthContext }) => readStore(AuthContext));
 }

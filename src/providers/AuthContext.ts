@@ -5,6 +5,7 @@ import type { PaymentCard, User } from '@/models/user';
 import { preferences as defaultPreferences, type Preferences } from '@/platform/preferences';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/platform/secure-storage';
 import { ChangeNotifier } from '@/providers/change-notifier';
+import { onSessionExpired, tellSessionExpired } from '@/providers/session-expiry-events';
 import { Api, isRefusal } from '@/services/api';
 
 export type ProfileData = Record<string, unknown>;
@@ -65,8 +66,6 @@ async function accepted(change: Promise<boolean>): Promise<void> {
   if ((await change) !== true) throw new FavoriteRefusedError();
 }
 
-const expiryListeners = new Set<() => void>();
-
 function removeAll(list: string[], value: string | undefined): void {
   for (let i = list.length - 1; i >= 0; i -= 1) {
     if (list[i] === value) list.splice(i, 1);
@@ -97,15 +96,14 @@ export class AuthContext extends ChangeNotifier {
    * it (the app then says so and opens the login page). The cart is left as it is.
    */
   static onSessionExpired(listener: () => void): () => void {
-    expiryListeners.add(listener);
-    return () => expiryListeners.delete(listener);
+    return onSessionExpired(listener);
   }
 
   // The client has already forgotten and removed the refused tokens.
   private sessionRefused(): void {
     if (this.user === null) return;
     this.currentUser = null;
-    for (const listener of [...expiryListeners]) listener();
+    tellSessionExpired();
   }
 
   override dispose(): void {

@@ -147,3 +147,9 @@ test('the app builds SettingContext at once, before any look-up', async () => {
 
   expect(StoreRegistry.current?.has(SettingContext)).toBe(true);
 });
+
+test('the app refuses a store outside its list in development builds', async () => {
+  await render(<StoreProvider />);
+
+  expect(() => readStore(UnlistedStore)).toThrow('UnlistedStore is not provided');
+});

@@ -13,9 +13,19 @@ import { StoreRegistry, type StoreClass, type StoreKey } from '@/providers/store
 
 const StoreContext = createContext<StoreRegistry | null>(null);
 
+// Production bundles leave the list out, so that no page's store comes with the app's shell
+// (the bundler drops the branch, and its import, only when the condition decides it alone).
+function appStores(): readonly StoreClass[] | null {
+  if (process.env.NODE_ENV !== 'production') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('@/providers/app-stores') as typeof import('@/providers/app-stores')).storeClasses;
+  }
+  return null;
+}
+
 type Props = {
   children?: ReactNode;
-  /** Stores offered; the app's list by default. */
+  /** Stores offered; by default the app's list in development builds, any store class otherwise. */
   stores?: readonly StoreClass[];
   /** Stores built when the provider mounts; the app's list by default. */
   createdAtStart?: readonly StoreClass[];
@@ -25,7 +35,7 @@ type Props = {
 
 /** Holds the app's stores above every page; they live as long as the provider. */
 export function StoreProvider({ children, stores, createdAtStart, instances }: Props) {
-  const [registry] = useState(() => new StoreRegistry(stores, createdAtStart, instances));
+  const [registry] = useState(() => new StoreRegistry(stores ?? appStores(), createdAtStart, instances));
   // Strict mode calls state initialisers twice: only the registry kept builds its start stores.
   // Children may read stores in their first render and effects, which run before ours.
   registry.start();

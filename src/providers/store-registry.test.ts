@@ -1,11 +1,12 @@
 import { CartContext } from '@/providers/CartContext';
-import type { ChangeNotifier } from '@/providers/change-notifier';
+import { ChangeNotifier } from '@/providers/change-notifier';
 import { CommandContext } from '@/providers/CommandContext';
 import { HistoryContext } from '@/providers/HistoryContext';
 import { MenuContext } from '@/providers/MenuContext';
 import { OptionContext } from '@/providers/OptionContext';
 import { RestaurantContext } from '@/providers/RestaurantContext';
-import { type StoreClass, StoreRegistry, storeClasses } from '@/providers/store-registry';
+import { storeClasses } from '@/providers/app-stores';
+import { type StoreClass, StoreRegistry } from '@/providers/store-registry';
 
 let registry: StoreRegistry;
 
@@ -35,4 +36,48 @@ test.each(lazyStores)('the app builds %s on its first look-up and keeps it', (_n
 
   expect(store).toBeInstanceOf(Store);
   expect(registry.get(Store)).toBe(store);
+});
+
+describe('without a list of classes', () => {
+  const events: string[] = [];
+  class First extends ChangeNotifier {
+    override dispose(): void {
+      events.push('First');
+      super.dispose();
+    }
+  }
+  class Second extends ChangeNotifier {
+    override dispose(): void {
+      events.push('Second');
+      super.dispose();
+    }
+  }
+
+  beforeEach(() => {
+    events.length = 0;
+  });
+
+  test('builds any store class on its first look-up, keeps it, and disposes the last built first', () => {
+    const open = new StoreRegistry(null, []);
+    open.start();
+
+    const second = open.get(Second);
+    const first = open.get(First);
+    expect(open.get(Second)).toBe(second);
+    expect(first).toBeInstanceOf(First);
+
+    open.dispose();
+    expect(events).toEqual(['First', 'Second']);
+    expect(() => open.get(First)).toThrow('First was looked up after its provider was disposed');
+  });
+
+  test('builds its start stores when it starts', () => {
+    const open = new StoreRegistry(null, [First]);
+    expect(open.has(First)).toBe(false);
+
+    open.start();
+
+    expect(open.has(First)).toBe(true);
+    open.dispose();
+  });
 });

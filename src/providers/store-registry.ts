@@ -1,32 +1,9 @@
-import { AuthContext } from '@/providers/AuthContext';
 import type { ChangeNotifier } from '@/providers/change-notifier';
-import { CartContext } from '@/providers/CartContext';
-import { CommandContext } from '@/providers/CommandContext';
-import { DataContext } from '@/providers/DataContext';
-import { HistoryContext } from '@/providers/HistoryContext';
-import { MenuContext } from '@/providers/MenuContext';
-import { OptionContext } from '@/providers/OptionContext';
-import { RestaurantContext } from '@/providers/RestaurantContext';
 import { SettingContext } from '@/providers/SettingContext';
 
 // Constructors with optional deps (fakes in tests) still fit: every store builds with no argument.
 export type StoreClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 export type StoreKey<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
-
-// The app's stores, in this order: AuthContext, CartContext, SettingContext, DataContext,
-// CommandContext, MenuContext, OptionContext, RestaurantContext, HistoryContext.
-// A store joins the app by adding its class here.
-export const storeClasses: readonly StoreClass[] = [
-  AuthContext,
-  CartContext,
-  SettingContext,
-  DataContext,
-  CommandContext,
-  MenuContext,
-  OptionContext,
-  RestaurantContext,
-  HistoryContext,
-];
 
 // Built as soon as the provider mounts; every other store waits for its first look-up.
 export const storesCreatedAtStart: readonly StoreClass[] = [SettingContext];
@@ -37,17 +14,18 @@ export class StoreRegistry {
   static current: StoreRegistry | null = null;
 
   private readonly instances = new Map<StoreKey<ChangeNotifier>, ChangeNotifier>();
-  private readonly classes: ReadonlySet<StoreKey<ChangeNotifier>>;
+  /** The classes offered; any store class when there is no list. */
+  private readonly classes: ReadonlySet<StoreKey<ChangeNotifier>> | null;
   private readonly createdAtStart: readonly StoreClass[];
   private isDisposed = false;
   private isStarted = false;
 
   constructor(
-    classes: readonly StoreClass[] = storeClasses,
+    classes: readonly StoreClass[] | null = null,
     createdAtStart: readonly StoreClass[] = storesCreatedAtStart,
     prebuilt: readonly ChangeNotifier[] = [],
   ) {
-    this.classes = new Set(classes);
+    this.classes = classes ? new Set(classes) : null;
     for (const store of prebuilt) {
       this.instances.set(store.constructor as StoreKey<ChangeNotifier>, store);
     }
@@ -81,7 +59,7 @@ export class StoreRegistry {
     const existing = this.instances.get(Class);
     if (existing) return existing as T;
     if (this.isDisposed) throw new Error(`${Class.name} was looked up after its provider was disposed`);
-    if (!this.classes.has(Class)) throw new Error(`${Class.name} is not provided by StoreProvider`);
+    if (this.classes && !this.classes.has(Class)) throw new Error(`${Class.name} is not provided by StoreProvider`);
     const store = new (Class as unknown as StoreClass<T>)();
     this.instances.set(Class, store);
     return store;

@@ -1,14 +1,13 @@
 import { settings } from '@/constants/settings';
-import { Blog } from '@/models/blog';
-import { Command } from '@/models/command';
-import { Food, FoodAttribute, FoodCategory, type Price } from '@/models/food';
+import type { Blog } from '@/models/blog';
+import type { Command } from '@/models/command';
+import type { Food, FoodAttribute, FoodCategory, Price } from '@/models/food';
 import { DecodeError, isJsonMap, type JsonMap } from '@/models/json-reader';
-import { Menu } from '@/models/menu';
+import type { Menu } from '@/models/menu';
 import type { Message } from '@/models/message';
-import { Placemark } from '@/models/placemark';
-import { CodeDiscount, type RestaurantDiscount } from '@/models/restaurants/restaurant-discount';
-import { FoodType, Restaurant } from '@/models/restaurants/restaurant';
-import { SearchResult } from '@/models/search-result';
+import type { CodeDiscount, RestaurantDiscount } from '@/models/restaurants/restaurant-discount';
+import type { FoodType, Restaurant } from '@/models/restaurants/restaurant';
+import type { SearchResult } from '@/models/search-result';
 import { type PaymentCard, User } from '@/models/user';
 import {
   http as defaultHttp,
@@ -22,9 +21,22 @@ import {
 } from '@/platform/http';
 import { secureStorage as defaultSecureStorage, type SecureStorage } from '@/platform/secure-storage';
 import type { CartLine } from '@/types/cart-line';
+import { loadOnce } from '@/utils/load-once';
 import { logTrace } from '@/utils/log-trace';
 
 import { ACCESS_TOKEN, type CheckOutcome, REFRESH_TOKEN, sessionOf, type TokenPair, TokenSession } from './token-session';
+
+// Only the account's reader comes with the first screen; the others come with the first answer
+// that needs them.
+const readers = loadOnce(() => import('@/models/readers'));
+
+/** Starts fetching the readers while the request travels; the caller awaits them with the answer. */
+function fetchReaders(): Promise<typeof import('@/models/readers')> {
+  const pending = readers.load();
+  // A failed request leaves them unawaited: the call fails with its own error.
+  pending.catch(() => undefined);
+  return pending;
+}
 
 
 /**
@@ -545,6 +557,7 @@ export class Api {
 
   getRestaurant(id: string, { lang }: { lang?: string | null } = {}): Promise<Restaurant> {
     return this.traced(logTrace(), async (trace) => {
+      const read = fetchReaders();
       const answer = await this.answer({
         trace,
         method: 'GET',
@@ -553,32 +566,39 @@ export class Api {
         bearer: true,
         jsonContentType: true,
       });
+      const { Restaurant } = await read;
       return Restaurant.fromJson(answer);
     });
   }
 
   getRestaurants(filters: Record<string, unknown> = {}): Promise<Restaurant[]> {
     return this.traced(logTrace(), async (trace) => {
+      const read = fetchReaders();
       const answer = await this.answer({ trace, method: 'GET', path: '/restaurants', query: Object.entries(filters) });
+      const { Restaurant } = await read;
       return listOf(answer, 'getRestaurants').map((json) => Restaurant.fromJson(json));
     });
   }
 
   getMenus(lang: string | null | undefined, id: string): Promise<Menu[]> {
     return this.traced(logTrace(), async (trace) => {
+      const read = fetchReaders();
       const call: Call = { trace, method: 'GET', path: `/restaurants/pages/${encode(id)}`, query: [['lang', lang]] };
       const response = await this.send(call);
       this.deps.log(this.urlOf(call.path, call.query));
       if (response.status !== 200) throw refusal(response);
       const answer = mapOf(decode(response.body), 'getMenus');
       if (answer.menu === undefined || answer.menu === null) return [];
+      const { Menu } = await read;
       return listOf(answer.menu, 'getMenus').map((json) => Menu.fromJson(json));
     });
   }
 
   getRecommendedRestaurants(): Promise<Restaurant[]> {
     return this.traced(logTrace(), async (trace) => {
+      const read = fetchReaders();
       const answer = await this.answer({ trace, method: 'GET', path: '/RestoRecommander' });
+      const { Restaurant } = await read;
       return byPriority(listOf(answer, 'getRecommendedRestaurants'), 'getRecommendedRestaurants').map((entry) =>
         Restaurant.fromJson(entry.restaurant),
       );
@@ -587,6 +607,7 @@ export class Api {
 
   getFood(id: string, lang: string | null | undefined): Promise<Food> {
     return this.traced(logTrace(), async (trace) => {
+      const read = fetchReaders();
       const answer = await this.answer({
         trace,
         method: 'GET',
@@ -594,6 +615,7 @@ export class Api {
         query: [['lang', lang]],
         bearer: true,
       });
+      const { Food } = await read;
       return Food.fromJson(answer);
     });
   }
@@ -603,6 +625,7 @@ export class Api {
     { filters = {}, fromQrcode = false }: { filters?: Record<string, unknown> | null; fromQrcode?: boolean } = {},
   ): Promise<Food[]> {
     return this.traced(logTrace(), async (trace) => {
+      const read = fetchReaders();
       const answer = await this.answer({
         trace,
         method: 'GET',
@@ -610,6 +633,7 @@ export class Api {
         query: [['lang', lang], ...Object.entries(filters ?? {})],
         bearer: true,
       });
+      const { Food } = await read;
       return listOf(answer, 'getFoods')
         .map((json) => Food.fromJson(json))
         .filter((food) => (fromQrcode ? food.status === true : food.status === true && food.statut === true));
@@ -618,6 +642,7 @@ export class Api {
 
   getRecommendedFoods(lang: string | null | undefined): Promise<Food[]> {
     return this.traced(logTrace(), async (trace) => {
+      const read = fetchReaders();
       const answer = await this.answer({
         trace,
         method: 'GET',
@@ -625,6 +650,7 @@ export class Api {
         query: [['lang', lang]],
         bearer: true,
       });
+      const { Food } = await read;
       return byPriority(listOf(answer, 'getRecommendedFoods'), 'getRecommendedFoods')
         .map((entry) => Food.fromJson(entry.food))
         .filter((food) => food.status === true && food.statut === true);
@@ -633,7 +659,9 @@ export class Api {
 
   getFoodCategories(lang: string | null | undefined): Promise<FoodCategory[]> {
     return this.traced(logTrace(), async (trace) => {
+      const read = fetchReaders();
       const answer = await this.answer({ trace, method: 'GET', path: '/foodCategories', query: [['lang', lang]] });
+      const { FoodCategory } = await read;
       return listOf(answer, 'getFoodCategories').map((json) => FoodCategory.fromJson(json));
     });
   }
@@ -641,8 +669,10 @@ export class Api {
   /** An empty list when the backend refuses. */
   getFoodTypes(): Promise<FoodType[]> {
     return this.traced(logTrace(), async (trace) => {
+      const read = fetchReaders();
       const response = await this.send({ trace, method: 'GET', path: '/foodTypes' });
       if (response.status !== 200) return [];
+      const { FoodType } = await read;
       return listOf(decode(response.body), 'getFoodTypes').map((json) => FoodType.fromJson(json));
     });
   }
@@ -650,6 +680,7 @@ export class Api {
   getFoodAttributes(): Promise<FoodAttribute[]> {
     return this.traced(logTrace(), async (trace) => {
       return this.checked(async () => {
+        const read = fetchReaders();
         const answer = await this.answer({
           trace,
           method: 'GET',
@@ -657,6 +688,7 @@ export class Api {
           bearer: true,
           jsonContentType: true,
         });
+        const { FoodAttribute } = await read;
         return listOf(answer, 'getFoodAttributes').map((json) => FoodAttribute.fromJson(json));
       });
     });
@@ -664,7 +696,9 @@ export class Api {
 
   getBlog(): Promise<Blog[]> {
     return this.traced(logTrace(), async (trace) => {
+      const read = fetchReaders();
       const answer = await this.answer({ trace, method: 'GET', path: '/posts', jsonContentType: true });
+      const { Blog } = await read;
       return listOf(answer, 'getBlog').map((json) => Blog.fromJson(json));
     });
   }
@@ -685,13 +719,15 @@ export class Api {
       if (location !== undefined && location !== null) query.push(['location', JSON.stringify(location)]);
       if (type !== undefined && type !== null) query.push(['type', type]);
       if (filters && Object.keys(filters).length > 0) query.push(['filter', JSON.stringify(filters)]);
+      const read = fetchReaders();
       const answer = await this.answer({ trace, method: 'GET', path: '/search', query });
-      return Api.keptHits(answer, 'search');
+      return Api.keptHits(answer, 'search', await read);
     });
   }
 
   searchByAttibuteAllergen(name: string, data: string[], lang: string | null | undefined): Promise<SearchResult[]> {
     return this.traced(logTrace(), async (trace) => {
+      const read = fetchReaders();
       const json = { name, data, lang: lang ?? null };
       const answer = await this.answer({
         trace,
@@ -700,11 +736,11 @@ export class Api {
         json,
         logBody: json,
       });
-      return Api.keptHits(answer, 'searchByAttibuteAllergen');
+      return Api.keptHits(answer, 'searchByAttibuteAllergen', await read);
     });
   }
 
-  private static keptHits(answer: unknown, what: string): SearchResult[] {
+  private static keptHits(answer: unknown, what: string, { SearchResult }: typeof import('@/models/readers')): SearchResult[] {
     return listOf(answer, what)
       .map((json) => SearchResult.fromJson(json))
       .filter((hit) => {
@@ -717,6 +753,7 @@ export class Api {
   getCityFromCoordinates(latitude: number, longitude: number): Promise<string | undefined> {
     return this.traced(logTrace(), async (trace) => {
       try {
+        const read = fetchReaders();
         const url = `${this.deps.reverseGeocoderUrl}/reverse?${urlEncoded([
           ['format', 'geojson'],
           ['lat', latitude],
@@ -724,6 +761,7 @@ export class Api {
         ])}`;
         this.deps.log(`${trace} ${url}`);
         const response = await this.exchange({ method: 'GET', url, headers: {} });
+        const { Placemark } = await read;
         const placemark = Placemark.fromJson(decode(response.body));
         const first = placemark.features?.[0];
         if (!first) throw new Error('the reverse geocoder found no place');
@@ -751,6 +789,7 @@ export class Api {
 
   private commandsOf(trace: string, userId: string | null, { refusedAsEmpty }: { refusedAsEmpty: boolean }): Promise<Command[]> {
     return this.checked(async () => {
+      const read = fetchReaders();
       const filter = `{"relatedUser": ${JSON.stringify(userId)}}`;
       const response = await this.send({
         trace,
@@ -768,6 +807,7 @@ export class Api {
         if (refusedAsEmpty) return [];
         throw refusal(response);
       }
+      const { Command } = await read;
       return listOf(decode(response.body), 'getCommandOfUser').map((json) => Command.fromJson(json));
     });
   }
@@ -820,6 +860,7 @@ export class Api {
   verifyCodePromo(code: string, dateFin: string | null | undefined, restaurantId: string, max: number | null | undefined): Promise<CodeDiscount> {
     return this.traced(logTrace(), async (trace) => {
       return this.checked(async () => {
+        const read = fetchReaders();
         const answer = await this.answer({
           trace,
           method: 'POST',
@@ -827,6 +868,7 @@ export class Api {
           bearer: true,
           json: { id_restaurant: restaurantId, code, dateFin: dateFin ?? null, max: max ?? null },
         });
+        const { CodeDiscount } = await read;
         return CodeDiscount.fromJson(answer);
       });
     });

@@ -1,6 +1,6 @@
 import type { Food, Option, Price } from '../models/food';
 import type { JsonMap } from '../models/json-reader';
-import { type FoodType, Restaurant } from '../models/restaurants/restaurant';
+import type { FoodType, Restaurant } from '../models/restaurants/restaurant';
 
 /**
  * What the cart and its screens use of a line, whether it is a dish (`Food`) or a
@@ -26,10 +26,17 @@ export interface CartLine {
   readonly message: string | undefined;
 }
 
+// A set menu holds the decoded record, a dish the backend's own object. Told apart without the
+// record's class, which the cart (and so the login page) would otherwise bring along.
+function isRecord(restaurant: JsonMap | Restaurant): restaurant is Restaurant {
+  const prototype: unknown = Object.getPrototypeOf(restaurant);
+  return prototype !== Object.prototype && prototype !== null;
+}
+
 /** The restaurant id of a line, whichever shape its restaurant came in. */
 export function restaurantIdOf(restaurant: CartLine['restaurant']): string | undefined {
   if (restaurant === undefined || typeof restaurant === 'string') return restaurant;
-  if (restaurant instanceof Restaurant) return restaurant.id;
+  if (isRecord(restaurant)) return restaurant.id;
   const id = restaurant._id;
   return typeof id === 'string' ? id : undefined;
 }

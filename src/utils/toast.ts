@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import type { ToastShowParams } from 'react-native-toast-message';
 
 import type { Navigator, Route } from '@/utils/navigator';
 
@@ -19,12 +19,49 @@ const VISIBLE_MS = 4000;
 // Pages drawn over a bottom menu, with the height the menu takes from the screen's foot.
 const menus = new Map<Route, { navigator: Navigator; height: number }>();
 
-// The toast on screen, if any, and where it sits.
-type Shown = { type: string; text: string; offset: number; until: number };
+// The toast on screen, if any, and where it sits; not yet drawn while the toast layer is away.
+type Shown = { type: string; text: string; offset: number; until: number; drawn: boolean };
 let shown: Shown | null = null;
 
+/** How the mounted toast layer draws a toast (the library's `Toast`). */
+export type ToastPresenter = { show(options: ToastShowParams): void };
+
+// The toast library comes after the first screen, in the toast layer the app's shell mounts
+// once it is fetched: a toast asked for before then is drawn as soon as the layer is there.
+let presenter: ToastPresenter | null = null;
+let wantLayer: (() => void) | null = null;
+
+/** The mounted toast layer draws the toasts from now on; gives the function that takes it back. */
+export function attachToastPresenter(next: ToastPresenter): () => void {
+  presenter = next;
+  if (shown && !shown.drawn) shown.until = Date.now() + VISIBLE_MS;
+  if (shown && shown.until > Date.now()) present(shown);
+  return () => {
+    if (presenter === next) presenter = null;
+  };
+}
+
+/** The app's shell hears here when the toast layer is wanted; gives the function that stops it. */
+export function onToastLayerWanted(listener: () => void): () => void {
+  wantLayer = listener;
+  if (shown && !shown.drawn) listener();
+  return () => {
+    if (wantLayer === listener) wantLayer = null;
+  };
+}
+
+/** Fetches the toast layer ahead of the first toast. */
+export function prefetchToastLayer(): void {
+  wantLayer?.();
+}
+
 function present(entry: Shown): void {
-  Toast.show({
+  if (!presenter) {
+    wantLayer?.();
+    return;
+  }
+  entry.drawn = true;
+  presenter.show({
     type: entry.type,
     text1: entry.text,
     position: 'bottom',
@@ -74,7 +111,13 @@ export function toastBottomOffset(): number {
 export function showToast(text: string, tone: ToastTone = 'plain'): void {
   recent.push(text);
   if (recent.length > RECENT_LIMIT) recent.shift();
-  shown = { type: tone === 'primary' ? 'primary' : 'info', text, offset: toastBottomOffset(), until: Date.now() + VISIBLE_MS };
+  shown = {
+    type: tone === 'primary' ? 'primary' : 'info',
+    text,
+    offset: toastBottomOffset(),
+    until: Date.now() + VISIBLE_MS,
+    drawn: false,
+  };
   present(shown);
 }
 
