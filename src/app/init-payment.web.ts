@@ -1,6 +1,6 @@
 /**
  * A browser has no payment SDK to set up: the payment service only keeps its settings, and
- * the home screen, which every run passes before any payment, hands them over. Start-up
- * leaves the payment code out, so that it comes with the pages that pay.
+ * sets itself up before its first charge. Start-up leaves the payment code out, so that it
+ * comes with the pages that pay.
  */
 export const initPayment = (): Promise<void> => Promise.resolve();

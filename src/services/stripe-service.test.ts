@@ -156,6 +156,17 @@ describe('init', () => {
     expect(StripeService.initialized).toBe(true);
   });
 
+  test('a charge sets the SDK up first when nothing did before', async () => {
+    const { payment } = setUp();
+    expect(StripeService.initialized).toBe(false);
+    await StripeService.payViaExistingCard('1250', card, noKey);
+    await StripeService.confirmIntent('pi_1_secret_x', card, 'key-confirm');
+    expect(payment.init).toHaveBeenCalledTimes(1);
+    const [initOrder] = (payment.init as jest.Mock).mock.invocationCallOrder;
+    const [cardOrder] = (payment.setCardDetails as jest.Mock).mock.invocationCallOrder;
+    expect(initOrder).toBeLessThan(cardOrder);
+  });
+
   test('a failure reaches the caller and the next call tries again', async () => {
     const { payment } = setUp();
     (payment.init as jest.Mock).mockRejectedValueOnce(new Error('no SDK'));

@@ -161,6 +161,8 @@ export class StripeService {
   }
 
   private static async handOver(card: CardToCharge): Promise<void> {
+    // A run that reached the payment without the start-up or the home screen setting it up.
+    await StripeService.init();
     await StripeService.d.payment.setCardDetails({
       number: card.cardNumber ?? '',
       expiryMonth: readInteger(card.expiryMonth, 'expiry month'),
