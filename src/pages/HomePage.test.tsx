@@ -15,7 +15,7 @@ import { Api } from '@/services/api';
 import { CartContext } from '@/providers/CartContext';
 import { DataContext, type DataApi } from '@/providers/DataContext';
 import type { Navigator } from '@/utils/navigator';
-import { clearShownToasts, shownToasts } from '@/utils/toast';
+import { clearShownToasts, onToastLayerWanted, shownToasts } from '@/utils/toast';
 
 // The restaurant page would load from a backend that is not there, then go back.
 jest.mock('@/pages/RestaurantPage', () => ({ RestaurantPage: () => null }));
@@ -134,6 +134,17 @@ test('with the permission granted, the sections fill from the home lists, in the
   expect(section('popularFoods').queryByText('Carafe d’eau')).toBeNull();
   expect(section('blogs').getByText('Les bouchons lyonnais')).toBeTruthy();
   expect(screen.getByTestId('menu.home')).toBeTruthy();
+});
+
+test('the toasts code is asked for once the page is drawn, as a run logged in from the start never passes the login page', async () => {
+  const wanted = jest.fn();
+  const stop = onToastLayerWanted(wanted);
+  try {
+    await openHome();
+    expect(wanted).toHaveBeenCalled();
+  } finally {
+    stop();
+  }
 });
 
 test('refused for good: the refusal text alone, without bottom menu or any list request', async () => {

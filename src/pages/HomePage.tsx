@@ -49,7 +49,8 @@ import { AppLocalizations } from '@/utils/app-localizations';
 import type { Navigator } from '@/utils/navigator';
 import { logTrace } from '@/utils/log-trace';
 import { RouteUtil } from '@/utils/route-util';
-import { showToast } from '@/utils/toast';
+import { prefetchToastLayer, showToast } from '@/utils/toast';
+import { whenIdle } from '@/utils/when-idle';
 
 const EXIT_WINDOW_MS = 1000;
 const HEADER_HEIGHT = 160;
@@ -139,6 +140,10 @@ export function HomePage({ deps }: { deps?: HomeDeps }) {
   const [geolocationDenied, setGeolocationDenied] = useState(false);
   const [userLocation, setUserLocation] = useState<Location | undefined>(undefined);
   const started = useRef(false);
+
+  // A run that starts logged in comes here without the login page: the toasts' code comes
+  // while the network is there, not first when a lost connection is to be told.
+  useEffect(() => whenIdle(prefetchToastLayer), []);
 
   useEffect(() => {
     // Once per screen, also where effects run twice.
