@@ -1,4 +1,10 @@
-import 'expo';
+// Expo's globals and chunk loader alone, as Expo itself sets them up first: the app's chunk is
+// asked for before the rest of Expo, React Native and React have run, so that it travels while
+// they do. Required, not imported: Expo's sources are not for this project's type checker.
+/* eslint-disable @typescript-eslint/no-require-imports */
+require('expo/src/winter');
+require('expo/src/async-require');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // A page import in the web export asks for a list of chunks (the chunk the pages share,
 // then the page's own; config/lazy-shared-chunk.js): fetch them all before the page runs.
