@@ -99,17 +99,14 @@ type RulesState = 'loading' | 'ready' | 'failed';
  */
 export function PhoneField(props: Props) {
   const testID = props.testID ?? 'phone';
-  const [rules, setRules] = useState<RulesState>(loadedPhoneLibrary() ? 'ready' : 'loading');
+  const [fetched, setRules] = useState<RulesState>('loading');
+  // Rules brought meanwhile by another field or the country list are this field's too.
+  const rules: RulesState = loadedPhoneLibrary() ? 'ready' : fetched;
   const [wanted, setWanted] = useState(() => !!props.initialValue?.phoneNumber);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (!wanted) return;
-    // Brought meanwhile by another field or the country list.
-    if (loadedPhoneLibrary()) {
-      setRules('ready');
-      return;
-    }
+    if (!wanted || loadedPhoneLibrary()) return;
     let live = true;
     loadPhoneLibrary().then(
       () => live && setRules('ready'),
