@@ -99,7 +99,7 @@ type RulesState = 'loading' | 'ready' | 'failed';
  */
 export function PhoneField(props: Props) {
   const testID = props.testID ?? 'phone';
-  const [fetched, setRules] = useState<RulesState>('loading');
+  const [fetched, setFetched] = useState<RulesState>('loading');
   // Rules brought meanwhile by another field or the country list are this field's too.
   const rules: RulesState = loadedPhoneLibrary() ? 'ready' : fetched;
   const [wanted, setWanted] = useState(() => !!props.initialValue?.phoneNumber);
@@ -109,10 +109,10 @@ export function PhoneField(props: Props) {
     if (!wanted || loadedPhoneLibrary()) return;
     let live = true;
     loadPhoneLibrary().then(
-      () => live && setRules('ready'),
+      () => live && setFetched('ready'),
       (error: unknown) => {
         console.log(`the phone number rules could not be loaded: ${String(error)}`);
-        if (live) setRules('failed');
+        if (live) setFetched('failed');
       },
     );
     return () => {
@@ -121,7 +121,7 @@ export function PhoneField(props: Props) {
   }, [wanted, attempt]);
 
   const retry = () => {
-    setRules('loading');
+    setFetched('loading');
     setAttempt((count) => count + 1);
   };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { fakeAuthApi, memoryPreferences, memoryStorage, renderWithStores, settle } from '@/components/component-test-kit';
+import { fakeAuthApi, memoryPreferences, memoryStorage, quietFakeTimers, renderWithStores, settle } from '@/components/component-test-kit';
 import * as firstGlyphs from '@/components/icons/glyphs';
 import { LoginPage } from '@/pages/LoginPage';
 import { AuthContext } from '@/providers/AuthContext';
@@ -36,14 +36,7 @@ jest.mock('@/pages/HomePage', () => {
   return { HomePage: () => <Text>Accueil</Text> };
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietFakeTimers();
 
 const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));

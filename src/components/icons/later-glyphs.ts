@@ -1,3 +1,5 @@
+import { loadOnce } from '@/utils/load-once';
+
 import type * as LaterSets from './glyphs-later';
 
 export type LaterGlyphSets = typeof LaterSets;
@@ -5,7 +7,7 @@ export type LaterGlyphSets = typeof LaterSets;
 // The outlines of the icons that only pages after the login page draw: imported at once by
 // those pages (./index), fetched on demand by the first screens (./first-screens).
 let arrived: LaterGlyphSets | undefined;
-let loading: Promise<void> | undefined;
+const fetched = loadOnce(() => import('./glyphs-later'));
 const listeners = new Set<() => void>();
 
 export function addLaterGlyphs(sets: LaterGlyphSets): void {
@@ -16,11 +18,7 @@ export function addLaterGlyphs(sets: LaterGlyphSets): void {
 
 /** Fetches the later outlines once; a failed fetch is tried again at the next call. */
 export function loadLaterGlyphs(): Promise<void> {
-  loading ??= import('./glyphs-later').then(addLaterGlyphs, (error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+  return fetched.load().then(addLaterGlyphs);
 }
 
 export const laterGlyphs = (): LaterGlyphSets | undefined => arrived;
