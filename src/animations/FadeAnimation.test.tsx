@@ -1,28 +1,25 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { FadeAnimation } from '@/animations/FadeAnimation';
+import type { MotionViewProps } from '@/platform/motion/types';
 
-function shown() {
-  const style = StyleSheet.flatten(screen.getByTestId('fade').props.style);
-  return { opacity: style.opacity, translateY: style.transform[0].translateY };
-}
+const glides: MotionViewProps[] = [];
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-// The test renderer only sees animations driven from JavaScript, as in the browser;
-// devices run the same timing on the native driver.
-beforeEach(() => {
-  jest.replaceProperty(Platform, 'OS', 'web');
-  jest.useFakeTimers();
+jest.mock('@/platform/motion', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    motion: {
+      View: (props: MotionViewProps) => {
+        glides.push(props);
+        return <View testID={props.testID}>{props.children}</View>;
+      },
+    },
+  };
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+
+beforeEach(() => {
+  glides.length = 0;
 });
 
 test.each([
@@ -32,25 +29,33 @@ test.each([
   [1, 1000],
   [1.9, 1000],
   [2.5, 2000],
-])('with a delay of %p it waits %p ms, then fades in over 500 ms', async (delay, waitMs) => {
+])('with a delay of %p it waits %p ms, then rises and fades in over 500 ms', async (delay, waitMs) => {
   await render(
     <FadeAnimation delay={delay} testID="fade">
       <Text>Pizza</Text>
     </FadeAnimation>,
   );
   expect(screen.getByText('Pizza')).toBeTruthy();
-  expect(shown()).toEqual({ opacity: 0, translateY: 30 });
+  expect(glides.at(-1)).toMatchObject({
+    from: { opacity: 0, translateY: 30 },
+    opacity: 1,
+    translateY: 0,
+    durationMs: 500,
+    delayMs: waitMs,
+    easing: 'linear',
+  });
+});
 
-  if (waitMs > 0) {
-    await advance(waitMs - 1);
-    expect(shown()).toEqual({ opacity: 0, translateY: 30 });
-    await advance(1);
-  }
-  await advance(250);
-  const half = shown();
-  expect(half.opacity).toBeCloseTo(0.5, 1);
-  expect(half.translateY).toBeCloseTo(15, 0);
-
-  await advance(300);
-  expect(shown()).toEqual({ opacity: 1, translateY: 0 });
+test('a later delay does not restart the fade', async () => {
+  const view = await render(
+    <FadeAnimation delay={1} testID="fade">
+      <Text>Pizza</Text>
+    </FadeAnimation>,
+  );
+  await view.rerender(
+    <FadeAnimation delay={3} testID="fade">
+      <Text>Pizza</Text>
+    </FadeAnimation>,
+  );
+  expect(glides.map((props) => props.delayMs)).toEqual([1000, 1000]);
 });

@@ -10,11 +10,12 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import type { FailureAction } from '@/app/FailureView';
 import { backButton } from '@/platform/back-button';
+import { motion } from '@/platform/motion';
 import { describePage, RouteUtil, RoutingMethod } from '@/utils/route-util';
 import {
   Navigator,
@@ -25,6 +26,9 @@ import {
   type RouteSettings,
   type WillPop,
 } from '@/utils/navigator';
+
+// How far below its place a sheet starts, in pixels.
+const SHEET_DROP = 400;
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
@@ -212,27 +216,22 @@ const RouteView = memo(function RouteView({
   generation,
   homePage,
 }: RouteViewProps) {
-  const [progress] = useState(() => new Animated.Value(route.transitionMs > 0 ? 0 : 1));
+  // A route replaced by another stays below it until the newcomer has faded in.
+  const held = leaving && navigator.departing.some((each) => each.route === route && each.until !== null);
+  const shown = leaving && !held ? 0 : 1;
+  const glides = route.transitionMs > 0;
+  const start = glides ? 0 : undefined;
 
+  // A route drawn at once has entered as soon as it is drawn.
   useEffect(() => {
-    if (leaving) return;
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: route.transitionMs,
-      useNativeDriver: false,
-    });
-    animation.start(() => onEntered(route));
-    return () => animation.stop();
-  }, [leaving, progress, route, onEntered]);
+    if (!glides && !leaving) onEntered(route);
+  }, [glides, leaving, onEntered, route]);
 
-  useEffect(() => {
-    if (!leaving) return;
-    // A route replaced by another stays below it until the newcomer has faded in.
-    if (navigator.departing.some((each) => each.route === route && each.until !== null)) return;
-    const animation = Animated.timing(progress, { toValue: 0, duration: route.transitionMs, useNativeDriver: false });
-    animation.start(() => navigator.forget(route));
-    return () => animation.stop();
-  }, [leaving, navigator, progress, route]);
+  const settle = () => {
+    if (shown === 1) onEntered(route);
+    else navigator.forget(route);
+  };
+  const glide = { durationMs: route.transitionMs };
 
   const hiddenFromUser = !active;
   const layerProps = {
@@ -262,7 +261,9 @@ const RouteView = memo(function RouteView({
   if (route.isPage) {
     return (
       <View {...layerProps}>
-        <Animated.View style={[styles.layer, { opacity: progress }]}>{content}</Animated.View>
+        <motion.View style={styles.layer} opacity={shown} from={{ opacity: start }} onSettled={settle} {...glide}>
+          {content}
+        </motion.View>
       </View>
     );
   }
@@ -270,10 +271,16 @@ const RouteView = memo(function RouteView({
   const dismiss = () => {
     if (route.barrierDismissible) navigator.remove(route);
   };
-  const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
+  const sheet = route.kind === 'sheet';
   return (
     <View {...layerProps}>
-      <Animated.View style={[styles.barrier, route.kind === 'progress' && styles.veil, { opacity: progress }]}>
+      <motion.View
+        style={[styles.barrier, route.kind === 'progress' && styles.veil]}
+        opacity={shown}
+        from={{ opacity: start }}
+        onSettled={settle}
+        {...glide}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
@@ -281,17 +288,18 @@ const RouteView = memo(function RouteView({
           accessibilityLabel="Fermer"
           testID="overlay.barrier"
         />
-      </Animated.View>
-      <Animated.View
+      </motion.View>
+      <motion.View
         // In a browser box-none lets the children take pointers again, even under a layer set to none.
         pointerEvents={hiddenFromUser ? 'none' : 'box-none'}
-        style={[
-          route.kind === 'sheet' ? styles.sheet : styles.dialog,
-          route.kind === 'sheet' ? { transform: [{ translateY: offset }] } : { opacity: progress },
-        ]}
+        style={sheet ? styles.sheet : styles.dialog}
+        {...(sheet
+          ? { translateY: SHEET_DROP * (1 - shown), from: { translateY: glides ? SHEET_DROP : undefined } }
+          : { opacity: shown, from: { opacity: start } })}
+        {...glide}
       >
         {content}
-      </Animated.View>
+      </motion.View>
     </View>
   );
 });

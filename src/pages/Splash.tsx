@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNavigator } from '@/app/PageStack';
 import { FadeAnimation } from '@/animations/FadeAnimation';
@@ -8,6 +8,7 @@ import { SPLASH_TEXT_LOGO, SplashBackdrop } from '@/components/SplashBackdrop';
 import { TextTranslator } from '@/components/TextTranslator';
 import { HomePage, LoginPage } from '@/app/pages';
 import { lookUpAccount, type SplashAccount } from '@/pages/splash-account';
+import { motion } from '@/platform/motion';
 import { SettingContext } from '@/providers/SettingContext';
 import { readStore, useStore } from '@/providers/StoreProvider';
 import { colors } from '@/themes/theme';
@@ -39,17 +40,7 @@ export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
   const { width } = useWindowDimensions();
   const [panelOpacity, setPanelOpacity] = useState(0);
   const [loading, setLoading] = useState(false);
-  const [panel] = useState(() => new Animated.Value(0));
-  const [group] = useState(() => new Animated.Value(0));
   const depsRef = useRef(deps);
-
-  useEffect(() => {
-    Animated.timing(panel, { toValue: panelOpacity, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [panel, panelOpacity]);
-
-  useEffect(() => {
-    Animated.timing(group, { toValue: loading ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [group, loading]);
 
   useEffect(() => {
     const autoLogin = async (lookUp: Promise<SplashAccount>) => {
@@ -101,13 +92,13 @@ export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
           </View>
         </FadeAnimation>
       </SplashBackdrop>
-      <Animated.View style={[styles.panel, { opacity: panel }]} pointerEvents="none">
+      <motion.View style={styles.panel} opacity={panelOpacity} durationMs={FADE_MS} pointerEvents="none">
         <PlatoraLogo width={width * 0.4} />
-        <Animated.View style={[styles.loading, { opacity: group }]}>
+        <motion.View style={styles.loading} opacity={loading ? 1 : 0} durationMs={FADE_MS}>
           <ActivityIndicator color={colors.primary} accessibilityLabel="Chargement" />
           <LoadingText />
-        </Animated.View>
-      </Animated.View>
+        </motion.View>
+      </motion.View>
     </View>
   );
 }

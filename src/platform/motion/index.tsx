@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { MOTION_KEYS, type Motion, type MotionViewProps } from './types';
+import { MOTION_KEYS, startValues, type Motion, type MotionViewProps } from './types';
 
 const EASINGS = { linear: Easing.linear, standard: Easing.inOut(Easing.ease) };
 
@@ -10,7 +10,7 @@ function AnimatedMotionView({
   translateX,
   translateY,
   scale,
-  from,
+  from: requestedFrom,
   durationMs,
   delayMs = 0,
   easing = 'standard',
@@ -18,6 +18,7 @@ function AnimatedMotionView({
   style,
   ...rest
 }: MotionViewProps) {
+  const from = startValues(requestedFrom);
   const targets = { opacity, translateX, translateY, scale };
   const [values] = useState(() => {
     const made: Partial<Record<(typeof MOTION_KEYS)[number], Animated.Value>> = {};
@@ -27,8 +28,7 @@ function AnimatedMotionView({
     }
     return made;
   });
-  const settled = useRef(onSettled);
-  settled.current = onSettled;
+  const settle = useEffectEvent(() => onSettled?.());
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -45,10 +45,10 @@ function AnimatedMotionView({
     });
     const all = Animated.parallel(glides);
     all.start(({ finished }) => {
-      if (finished) settled.current?.();
+      if (finished) settle();
     });
     return () => all.stop();
-    // A glide starts when a target moves, not when a callback, a style or the start does.
+    // A glide starts when a target moves, not when a style or the start does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opacity, translateX, translateY, scale, durationMs, delayMs, easing, values]);
 

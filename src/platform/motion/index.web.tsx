@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { MOTION_KEYS, type Motion, type MotionValues, type MotionViewProps } from './types';
+import { MOTION_KEYS, startValues, type Motion, type MotionValues, type MotionViewProps } from './types';
 
 const EASINGS = { linear: 'linear', standard: 'ease-in-out' };
 
@@ -11,7 +11,7 @@ function TransitionMotionView({
   translateX,
   translateY,
   scale,
-  from,
+  from: requestedFrom,
   durationMs,
   delayMs = 0,
   easing = 'standard',
@@ -19,19 +19,21 @@ function TransitionMotionView({
   style,
   ...rest
 }: MotionViewProps) {
+  const from = startValues(requestedFrom);
   const targets: MotionValues = { opacity, translateX, translateY, scale };
   const node = useRef<ComponentRef<typeof View>>(null);
   // Until mounted the view stands at its start; a transition needs a value to leave from.
   const [started, setStarted] = useState(!from);
-  const settled = useRef(onSettled);
-  settled.current = onSettled;
+  const settle = useEffectEvent(() => onSettled?.());
   const mounted = useRef(false);
 
   useLayoutEffect(() => {
     if (started) return;
     // Reading the style makes the browser take the start values before they change.
     const element = node.current as unknown as Element | null;
-    if (element) getComputedStyle(element).opacity;
+    if (element) void getComputedStyle(element).opacity;
+    // One more commit before the paint, so that the glide starts from the start values.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setStarted(true);
   }, [started]);
 
@@ -39,9 +41,9 @@ function TransitionMotionView({
     const firstRun = !mounted.current;
     mounted.current = true;
     if (firstRun && !from) return;
-    const timer = setTimeout(() => settled.current?.(), delayMs + durationMs);
+    const timer = setTimeout(() => settle(), delayMs + durationMs);
     return () => clearTimeout(timer);
-    // A glide starts when a target moves, not when a callback, a style or the start does.
+    // A glide starts when a target moves, not when a style or the start does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opacity, translateX, translateY, scale, durationMs, delayMs]);
 

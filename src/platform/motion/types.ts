@@ -29,3 +29,9 @@ export type MotionViewProps = ViewProps &
 export type Motion = { View: ComponentType<MotionViewProps> };
 
 export const MOTION_KEYS = ['opacity', 'translateX', 'translateY', 'scale'] as const;
+
+/** The values of `from` that are set, or nothing when none is: a view without them starts in place. */
+export function startValues(from: MotionValues | undefined): MotionValues | undefined {
+  const set = MOTION_KEYS.filter((key) => from?.[key] !== undefined);
+  return set.length === 0 ? undefined : Object.fromEntries(set.map((key) => [key, from?.[key]]));
+}
