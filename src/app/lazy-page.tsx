@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { fetchAhead } from '@/app/fetch-ahead';
 import { FailureView } from '@/app/FailureView';
 import { loadOnce } from '@/utils/load-once';
 import { colors } from '@/themes/theme';
@@ -101,7 +102,9 @@ export function lazyComponent<P extends object>(
   Page.displayName = name;
   return Object.assign(Page, {
     displayName: name,
-    prefetch: () => void fetchPage().catch(() => undefined),
+    prefetch: () => {
+      if (!code.loaded()) fetchAhead(load);
+    },
     load: fetchPage,
   });
 }
