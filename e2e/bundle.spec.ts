@@ -42,6 +42,12 @@ const LATER_ONLY = [
 // gradients itself, and only their own outlines come with them.
 const AFTER_LOGIN = ['react-native-svg', '/src/components/icons/glyphs-later.ts'];
 
+// Not before the login page is usable: its fields are the app's own, drawn without the toolkit's
+// text field, its helper text and icon button, and the ripple and icons these bring.
+const TOOLKIT_FIELD = ['TextInput', 'HelperText', 'IconButton', 'TouchableRipple', 'CrossFadeIcon'].map(
+  (part) => `/react-native-paper/lib/module/components/${part}`,
+);
+
 // No chunk at all: the app draws its icons from outlines of its own, not from icon fonts and
 // their name maps.
 const NOWHERE = ['@expo/vector-icons', 'react-native-vector-icons', '@react-native-vector-icons'];
@@ -104,6 +110,8 @@ test('the first scripts carry the start screen, no page, store or library of lat
       .flatMap((file) => sourcesOf(path.join(scripts, file)));
     const beforeUsable = AFTER_LOGIN.filter((name) => [...first, ...login].some((source) => packageOf(source) === name || source.endsWith(name)));
     assert(beforeUsable.length === 0, `what later pages draw with, before the login page is usable: ${beforeUsable.join(', ')}`);
+    const toolkitField = [...first, ...login].filter((source) => TOOLKIT_FIELD.some((part) => source.includes(part)));
+    assert(toolkitField.length === 0, `the toolkit's text field before the login page is usable: ${toolkitField.join(', ')}`);
     const all = fs
       .readdirSync(scripts)
       .filter((file) => file.endsWith('.js'))

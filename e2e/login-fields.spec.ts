@@ -34,7 +34,7 @@ test('the login fields say what they hold, inside one form, so that autofill and
 
   // Beside the country, the phone field's label is read whole, not cut short.
   const label = await page
-    .getByTestId('login.phone.number-label-inactive')
+    .getByTestId('login.phone.number.label')
     .evaluate((text) => ({ shown: text.clientWidth, needed: text.scrollWidth, size: getComputedStyle(text).fontSize }));
   assert(label.needed <= label.shown, `the phone label needs ${label.needed} px and shows ${label.shown} at ${label.size}`);
   await page.screenshot({ path: '/tmp/i13b-login-fields.png' });

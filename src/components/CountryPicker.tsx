@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useNavigator, useRoute } from '@/app/PageStack';
 import { CountryFlag } from '@/components/CountryFlag';
-import { colors, inputRoundness } from '@/themes/theme';
+import { OutlinedField } from '@/components/OutlinedField';
+import { colors } from '@/themes/theme';
 import { countryMatches, phoneCountries, type Country } from '@/utils/phone-input';
 
 // As large as the flag of the phone field.
@@ -12,7 +12,6 @@ const FLAG_SIZE = 24;
 
 const styles = StyleSheet.create({
   picker: { backgroundColor: colors.white, borderRadius: 10, width: '100%', maxWidth: 420, maxHeight: '80%', padding: 12 },
-  outline: { borderRadius: inputRoundness },
   country: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   flag: { marginRight: 6 },
   countryName: { flex: 1, color: colors.black, fontSize: 16 },
@@ -33,9 +32,7 @@ export function CountryPicker({ languageCode }: CountryPickerProps) {
   };
   return (
     <View style={styles.picker} testID="phone.countries">
-      <TextInput
-        mode="outlined"
-        outlineStyle={styles.outline}
+      <OutlinedField
         placeholder="Search"
         accessibilityLabel="Search"
         value={query}

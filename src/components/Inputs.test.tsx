@@ -156,8 +156,10 @@ test('fields inside a white-filled form fill themselves white; elsewhere they ke
       <PasswordField label="Mot de passe" testID="outside" />
     </>,
   );
-  // The toolkit draws the fill on each field's outline.
-  const [inside, phoneInside, outside] = screen.getAllByTestId('text-input-outline');
+  // The field draws its fill inside its outline.
+  const [inside, phoneInside, outside] = ['inside.outline', 'phoneInside.number.outline', 'outside.outline'].map((id) =>
+    screen.getByTestId(id),
+  );
   expect(inside).toHaveStyle({ backgroundColor: '#FFFFFF' });
   expect(phoneInside).toHaveStyle({ backgroundColor: '#FFFFFF' });
   expect(outside).not.toHaveStyle({ backgroundColor: '#FFFFFF' });

@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
+import { FieldIcon } from '@/components/OutlinedField';
 import { TextFormFieldTranslator } from '@/components/TextFormFieldTranslator';
 import { MaterialCommunityIcons } from '@/components/icons/first-screens';
 
@@ -56,7 +56,7 @@ export function PasswordField({
       enabled
       obscureText={obscure}
       suffixIcon={
-        <TextInput.Icon
+        <FieldIcon
           // The button says what it does; its picture is left out for screen readers.
           icon={({ size, color }) => (
             <MaterialCommunityIcons name={obscure ? 'eye' : 'eye-off'} size={size} color={color} aria-hidden />

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -9,7 +8,6 @@ import {
   type LayoutChangeEvent,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 import type { CountryCode } from 'libphonenumber-js';
 
 import { lazyComponent } from '@/app/lazy-page';
@@ -17,11 +15,12 @@ import { useNavigator } from '@/app/PageStack';
 import type { CountryPickerProps } from '@/components/CountryPicker';
 import { CountryFlag } from '@/components/CountryFlag';
 import { useFieldFill } from '@/components/field-fill';
+import { FieldError, OutlinedField } from '@/components/OutlinedField';
 import type { FieldDecoration } from '@/components/TextFormFieldTranslator';
 import { INITIAL_DIAL_CODES } from '@/constants/phone';
 import { SettingContext } from '@/providers/SettingContext';
 import { useReadStore } from '@/providers/StoreProvider';
-import { colors, inputRoundness, theme } from '@/themes/theme';
+import { colors, theme } from '@/themes/theme';
 import type { PhoneNumber } from '@/types/phone-number';
 import { showDialog } from '@/utils/overlays';
 import {
@@ -42,7 +41,7 @@ const FLAG_SIZE = 24;
 const TEXT_SIZE = 16;
 // The resting label may shrink this far to be read whole; past that it is cut.
 const LEAST_LABEL_SIZE = 12;
-// The outlined field's label has the field's width plus 8, less 16 of padding on each side.
+// The outlined field's label has the field's width less 16 before it and 8 after it.
 const LABEL_INSET = 24;
 
 const styles = StyleSheet.create({
@@ -51,16 +50,11 @@ const styles = StyleSheet.create({
   flag: { marginRight: 6 },
   dial: { color: colors.black, fontSize: 16 },
   field: { flex: 1 },
-  // A browser needs the line height that goes with the size; a device finds it alone.
-  digits: Platform.select({ web: { fontSize: TEXT_SIZE, lineHeight: TEXT_SIZE * 1.2 }, default: { fontSize: TEXT_SIZE } }),
   // Lays the label out on one line, unseen and taking no room, to learn its width.
   measureBox: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   measureLine: { width: 2000, flexDirection: 'row' },
   // The face, size and spacing the field draws its resting label in.
   measure: { ...theme.fonts.bodyLarge, fontSize: TEXT_SIZE },
-  outline: { borderRadius: inputRoundness },
-  borderless: { backgroundColor: 'transparent' },
-  error: { fontSize: 14 },
   pending: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
   retry: { color: colors.primary, fontSize: 14, textDecorationLine: 'underline' },
 });
@@ -295,14 +289,12 @@ function LoadedPhoneField({
               </View>
             </View>
           ) : null}
-          <TextInput
-            ref={inputRef}
-            style={[borderless ? styles.borderless : fill, { fontSize: labelSize }]}
-            contentStyle={styles.digits}
-            mode={borderless ? 'flat' : 'outlined'}
-            outlineStyle={styles.outline}
-            underlineColor={borderless ? 'transparent' : undefined}
-            activeUnderlineColor={borderless ? 'transparent' : undefined}
+          <OutlinedField
+            inputRef={inputRef}
+            look={borderless ? 'flat' : 'outlined'}
+            fill={borderless ? undefined : fill?.backgroundColor}
+            // The digits keep their size; only the resting label shrinks.
+            labelFontSize={labelSize}
             outlineColor={label === undefined ? decoration?.outlineColor : undefined}
             activeOutlineColor={label === undefined ? decoration?.activeOutlineColor : undefined}
             label={fieldLabel || undefined}
@@ -320,11 +312,7 @@ function LoadedPhoneField({
           />
         </View>
       </View>
-      {showsError ? (
-        <HelperText type="error" style={styles.error} testID={`${testID}.error`}>
-          {INVALID}
-        </HelperText>
-      ) : null}
+      {showsError ? <FieldError testID={`${testID}.error`}>{INVALID}</FieldError> : null}
       {rules === 'failed' ? <LoadFailure testID={testID} onRetry={onRetry} /> : null}
     </View>
   );

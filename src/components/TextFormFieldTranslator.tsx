@@ -1,39 +1,26 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
-  StyleSheet,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { useFieldFill } from '@/components/field-fill';
+import { FieldError, OutlinedField } from '@/components/OutlinedField';
 import { caretAfterEdit, type EditingValue } from '@/utils/expiry-date-input-formatter';
 import { fieldContentProps, type FieldContent } from '@/utils/field-content';
 import { translateFieldText } from '@/utils/translator';
 import { useTranslated } from '@/utils/use-translated';
 
-const styles = StyleSheet.create({
-  outline: {
-    borderRadius: 10,
-  },
-  error: {
-    fontSize: 14,
-  },
-  borderless: {
-    backgroundColor: 'transparent',
-  },
-});
-
 /** What the field looks like; its label, or else its hint, is the French text shown translated. */
 export type FieldDecoration = {
   labelText?: string;
   hintText?: string;
-  /** An icon element (TextInput.Icon) before the text. */
+  /** An icon element (a `FieldIcon`) before the text, in place of the prefix text; not with a label. */
   prefixIcon?: ReactNode;
-  /** An icon element (TextInput.Icon) after the text; with a label, the field's own `suffixIcon` is used. */
+  /** An icon element (a `FieldIcon`) after the text; with a label, the field's own `suffixIcon` is used. */
   suffixIcon?: ReactNode;
   prefixText?: string;
   /** "none" draws no border at all (search and comment fields). */
@@ -67,7 +54,7 @@ type Props = {
   accessibilityLabel?: string;
   inputFormatters?: TextInputFormatter[];
   multiline?: boolean;
-  /** Used only when the decoration has a label. */
+  /** An icon element (a `FieldIcon`) after the text; used only when the decoration has a label. */
   suffixIcon?: ReactNode;
   /**
    * With a label: a sample of what to type ("MM/AA", "123"), shown as given while the field
@@ -119,9 +106,9 @@ export function TextFormFieldTranslator({
   // Errors wait for the user's first change, as a form that has not been filled says nothing.
   const error = (touched || validate) && validator ? validator(current) : undefined;
 
-  const prefixText = decoration.prefixText ?? '';
-  const affix = prefixText ? <TextInput.Affix text={prefixText} /> : undefined;
-  const left = hasLabel ? affix : (decoration.prefixIcon ?? affix);
+  // Without a label, a prefix icon takes the place of the prefix text.
+  const prefixIcon = hasLabel ? undefined : decoration.prefixIcon;
+  const prefixText = prefixIcon ? undefined : decoration.prefixText || undefined;
   const borderless = !hasLabel && decoration.border === 'none';
 
   const change = (text: string) => {
@@ -138,18 +125,16 @@ export function TextFormFieldTranslator({
 
   return (
     <View>
-      <TextInput
-        ref={inputRef}
-        mode={borderless ? 'flat' : 'outlined'}
-        outlineStyle={styles.outline}
-        style={borderless ? styles.borderless : fill}
-        underlineColor={borderless ? 'transparent' : undefined}
-        activeUnderlineColor={borderless ? 'transparent' : undefined}
+      <OutlinedField
+        inputRef={inputRef}
+        look={borderless ? 'flat' : 'outlined'}
+        fill={borderless ? undefined : fill?.backgroundColor}
         multiline={multiline}
         label={hasLabel ? shown : undefined}
         placeholder={hasLabel ? labelHint : shown}
         accessibilityLabel={accessibilityLabel ?? shown ?? french}
-        left={left}
+        prefixText={prefixText}
+        left={prefixIcon}
         right={hasLabel ? suffixIcon : decoration.suffixIcon}
         outlineColor={hasLabel ? undefined : decoration.outlineColor}
         activeOutlineColor={hasLabel ? undefined : decoration.activeOutlineColor}
@@ -180,11 +165,7 @@ export function TextFormFieldTranslator({
         {...(Platform.OS === 'web' && onTap ? ({ onClick: onTap } as object) : {})}
         testID={testID}
       />
-      {error !== undefined ? (
-        <HelperText type="error" style={styles.error} testID={testID ? `${testID}.error` : undefined}>
-          {error}
-        </HelperText>
-      ) : null}
+      {error !== undefined ? <FieldError testID={testID ? `${testID}.error` : undefined}>{error}</FieldError> : null}
     </View>
   );
 }

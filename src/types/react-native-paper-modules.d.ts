@@ -1,7 +1,7 @@
 // Single modules of the toolkit, imported where its index would bring the whole library
 // (the babel plugin maps most names to their module, but not these), typed by its own declarations.
 declare module 'react-native-paper/lib/module/core/theming' {
-  export { ThemeProvider } from 'react-native-paper/lib/typescript/core/theming';
+  export { ThemeProvider, useTheme } from 'react-native-paper/lib/typescript/core/theming';
 }
 
 declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
