@@ -30,7 +30,9 @@ type IconProps<Name extends string> = Omit<ViewProps, 'style'> & {
 const DEFAULT_SIZE = 12;
 
 /** Fetches the later outlines ahead, so that they are there before the pages that draw them. */
-export const prefetchIcons = fetchLaterGlyphsAhead;
+export function prefetchIcons(): void {
+  fetchLaterGlyphsAhead();
+}
 
 function iconSet<Name extends string>(
   set: IconSet,
