@@ -9,7 +9,8 @@
 //     too), gzipped, beside the blank app's JavaScript fetched until its first text;
 //   - the fonts fetched until then: bytes, fetches, and fetches of a file fetched before;
 //   - the JS heap after a forced garbage collection, once the login page (the blank app's
-//     text) has settled.
+//     text) has settled: its fade-in over, the splash under it gone, and what it fetches
+//     ahead for the next steps in.
 // Goals: splash at most 1.5x the blank app's first text, JavaScript at most 2.5x, heap at most 2x.
 import crypto from 'crypto';
 import fs from 'fs';
@@ -18,7 +19,7 @@ import { chromium, type Browser } from 'playwright-core';
 import zlib from 'zlib';
 
 import { formatStats, stats } from './lib/stats';
-import { harness, heapAfterGc, kib, serveBesideBlank, verdict, type AppName as App } from './lib/web';
+import { harness, heapAfterGc, kib, nothingFetchedFor, serveBesideBlank, verdict, type AppName as App } from './lib/web';
 
 const ROUNDS = 7;
 const SPLASH_WAIT_MS = 4000;
@@ -75,8 +76,14 @@ async function measure(browser: Browser, url: string, app: App): Promise<Run> {
     await page.goto(url, { waitUntil: 'commit' });
     const done = app === 'platora' ? 'window.__boot.loginUsable !== undefined' : 'window.__boot.firstText !== undefined';
     await page.waitForFunction(done, undefined, { timeout: 60000, polling: 50 });
-    // Settled: nothing fetched for half a second, the fonts in.
+    // Settled: nothing fetched for half a second, the fonts in; for Platora, the splash it
+    // replaced gone too, and then nothing fetched for half a second again, so that what the
+    // login page fetches once it has come counts.
     await page.waitForLoadState('networkidle');
+    if (app === 'platora') {
+      await page.waitForFunction('!document.querySelector(\'[data-testid="splash.page"]\')', undefined, { timeout: 60000 });
+      await nothingFetchedFor(page, 500);
+    }
     await page.evaluate('document.fonts.ready.then(() => undefined)');
     const heapBytes = await heapAfterGc(cdp);
     const probe = (await page.evaluate('({ ...window.__boot, fetched: window.__boot.fetched() })')) as {

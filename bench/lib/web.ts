@@ -126,6 +126,20 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return used;
 }
 
+/**
+ * Waits until the page has finished no fetch for `ms` (a lifecycle event such as networkidle
+ * comes once a navigation, so it cannot tell of fetches made later).
+ */
+export async function nothingFetchedFor(page: Page, ms: number): Promise<void> {
+  const quiet = `(() => {
+    const count = performance.getEntriesByType('resource').length;
+    const last = (window.__fetchCount ??= { count, at: performance.now() });
+    if (last.count !== count) Object.assign(last, { count, at: performance.now() });
+    return performance.now() - last.at >= ${ms};
+  })()`;
+  await page.waitForFunction(quiet, undefined, { timeout: 60000, polling: 50 });
+}
+
 /** The page's DOM nodes and event listeners, as the browser counts them. */
 export async function domCounters(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
   const counters = await cdp.send('Memory.getDOMCounters');
