@@ -58,9 +58,14 @@ export function lazyComponent<P extends object>(
       if (code.loaded()) return;
       let live = true;
       const timer = setTimeout(() => live && setSlow(true), SPINNER_DELAY_MS);
+      // Once the code is in, the spinner is no longer due: its timer would only draw the page again.
       fetchPage().then(
-        () => live && setState('ready'),
+        () => {
+          clearTimeout(timer);
+          if (live) setState('ready');
+        },
         (error: unknown) => {
+          clearTimeout(timer);
           console.log(`${name} could not be loaded`, error);
           if (live) setState('failed');
         },
