@@ -61,10 +61,13 @@ const PROBE = `(() => {
     ) {
       probe.loginUsable = performance.now();
     }
+    // Done watching once all is seen, so that the watch weighs on no later figure.
+    if (probe.firstText !== undefined && probe.splash !== undefined && probe.loginUsable !== undefined) observer.disconnect();
   };
   // Read once settled: a fetch is listed only once it ends, and one started by then counts.
   probe.fetched = fetched;
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
 async function measure(browser: Browser, url: string, app: App): Promise<Run> {
