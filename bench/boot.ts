@@ -19,7 +19,7 @@ import { chromium, type Browser } from 'playwright-core';
 import zlib from 'zlib';
 
 import { formatStats, stats } from './lib/stats';
-import { harness, heapAfterGc, kib, nothingFetchedFor, serveBesideBlank, verdict, type AppName as App } from './lib/web';
+import { harness, heapAfterGc, inPage, kib, serveBesideBlank, verdict, type AppName as App } from './lib/web';
 
 const ROUNDS = 7;
 const SPLASH_WAIT_MS = 4000;
@@ -40,7 +40,9 @@ type Run = {
 };
 
 // In the page, from the start of the navigation: when the first text, the app's own splash
-// screen and the usable login page appear, and what was fetched by then.
+// screen and the usable login page appear, when the splash is gone, and what was fetched by
+// then. The run waits on it from inside the page (\`when\`, \`quiet\`): polling the page from
+// the harness would put the harness's own script into the heap that is measured.
 const PROBE = `(() => {
   performance.setResourceTimingBufferSize(10000);
   const probe = (window.__boot = {});
@@ -50,6 +52,19 @@ const PROBE = `(() => {
     const box = node.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(node).pointerEvents !== 'none';
   };
+  const waiting = [];
+  probe.when = (mark) => new Promise((resolve) => (probe[mark] !== undefined ? resolve() : waiting.push({ mark, resolve })));
+  // Ends once nothing has finished fetching for \`ms\`.
+  probe.quiet = (ms) =>
+    new Promise((resolve) => {
+      let count = -1;
+      let since = 0;
+      const timer = setInterval(() => {
+        const now = performance.getEntriesByType('resource').length;
+        if (now !== count) [count, since] = [now, performance.now()];
+        else if (performance.now() - since >= ms) resolve(clearInterval(timer));
+      }, 50);
+    });
   const check = () => {
     const root = document.getElementById('root');
     if (probe.firstText === undefined && root && root.innerText.trim() !== '') probe.firstText = performance.now();
@@ -61,8 +76,12 @@ const PROBE = `(() => {
     ) {
       probe.loginUsable = performance.now();
     }
+    if (probe.splash !== undefined && probe.splashGone === undefined && !document.querySelector('[data-testid="splash.page"]')) {
+      probe.splashGone = performance.now();
+    }
+    for (const each of waiting.splice(0)) (probe[each.mark] !== undefined ? each.resolve() : waiting.push(each));
     // Done watching once all is seen, so that the watch weighs on no later figure.
-    if (probe.firstText !== undefined && probe.splash !== undefined && probe.loginUsable !== undefined) observer.disconnect();
+    if (probe.loginUsable !== undefined && probe.splashGone !== undefined) observer.disconnect();
   };
   // Read once settled: a fetch is listed only once it ends, and one started by then counts.
   probe.fetched = fetched;
@@ -77,19 +96,18 @@ async function measure(browser: Browser, url: string, app: App): Promise<Run> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const done = app === 'platora' ? 'window.__boot.loginUsable !== undefined' : 'window.__boot.firstText !== undefined';
-    await page.waitForFunction(done, undefined, { timeout: 60000, polling: 50 });
+    await inPage(page, `window.__boot.when('${app === 'platora' ? 'loginUsable' : 'firstText'}')`);
     // Settled: nothing fetched for half a second, the fonts in; for Platora, the splash it
     // replaced gone too, and then nothing fetched for half a second again, so that what the
     // login page fetches once it has come counts.
     await page.waitForLoadState('networkidle');
     if (app === 'platora') {
-      await page.waitForFunction('!document.querySelector(\'[data-testid="splash.page"]\')', undefined, { timeout: 60000 });
-      await nothingFetchedFor(page, 500);
+      await inPage(page, "window.__boot.when('splashGone')");
+      await inPage(page, 'window.__boot.quiet(500)');
     }
     await page.evaluate('document.fonts.ready.then(() => undefined)');
     const heapBytes = await heapAfterGc(cdp);
-    const probe = (await page.evaluate('({ ...window.__boot, fetched: window.__boot.fetched() })')) as {
+    const probe = (await page.evaluate('(({ firstText, splash, loginUsable, fetched }) => ({ firstText, splash, loginUsable, fetched: fetched() }))(window.__boot)')) as {
       firstText: number;
       splash?: number;
       loginUsable?: number;

@@ -96,18 +96,23 @@ test('the login page is usable without the phone number rules, fetches them once
     if (body.includes('country_calling_codes')) held.push(() => route.fulfill({ response, body }));
     else await route.fulfill({ response, body });
   });
-  await startOnLoginPage(page, baseURL);
-  await page.waitForFunction(() => document.querySelector('[data-testid="login.phone.country"]')?.textContent?.includes('+33'));
-  await page.waitForLoadState('networkidle');
-  assert(asked() === 0, 'the rules were fetched before the phone field was used');
+  // Chunks still on their way when the journey ends are let go without a word.
+  try {
+    await startOnLoginPage(page, baseURL);
+    await page.waitForFunction(() => document.querySelector('[data-testid="login.phone.country"]')?.textContent?.includes('+33'));
+    await page.waitForLoadState('networkidle');
+    assert(asked() === 0, 'the rules were fetched before the phone field was used');
 
-  await logIn(page, '612345678', 'Croissant69!');
-  for (const deadline = Date.now() + 10000; asked() === 0 && Date.now() < deadline; ) await page.waitForTimeout(50);
-  assert(asked() === 1, `the rules were asked for ${asked()} times`);
-  await waitForRoutes(page, ['login']);
-  await page.screenshot({ path: '/tmp/diet-login-before-rules.png' });
-  for (const release of held.splice(0)) await release();
-  await waitForRoutes(page, ['home'], 20000);
+    await logIn(page, '612345678', 'Croissant69!');
+    for (const deadline = Date.now() + 10000; asked() === 0 && Date.now() < deadline; ) await page.waitForTimeout(50);
+    assert(asked() === 1, `the rules were asked for ${asked()} times`);
+    await waitForRoutes(page, ['login']);
+    await page.screenshot({ path: '/tmp/diet-login-before-rules.png' });
+    for (const release of held.splice(0)) await release();
+    await waitForRoutes(page, ['home'], 20000);
+  } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  }
 });
 
 test('the country list comes on its own once the login page is drawn: the picker shows a spinner while it comes, says so when it fails, and opens again once it comes', async ({
@@ -126,30 +131,34 @@ test('the country list comes on its own once the login page is drawn: the picker
       held.push({ release: () => route.fulfill({ response, body }), fail: () => route.abort('failed') });
     } else await route.fulfill({ response, body });
   });
-  await startOnLoginPage(page, baseURL);
-  await page.waitForFunction(() => document.querySelector('[data-testid="login.phone.country"]')?.textContent?.includes('+33'));
-  // Asked for once the page is drawn and the browser idle, before anyone opens the picker.
-  for (const deadline = Date.now() + 15000; held.length === 0 && Date.now() < deadline; ) await page.waitForTimeout(50);
-  assert(held.length === 1, `the country list was asked for ${held.length} times before the picker opened`);
+  try {
+    await startOnLoginPage(page, baseURL);
+    await page.waitForFunction(() => document.querySelector('[data-testid="login.phone.country"]')?.textContent?.includes('+33'));
+    // Asked for once the page is drawn and the browser idle, before anyone opens the picker.
+    for (const deadline = Date.now() + 15000; held.length === 0 && Date.now() < deadline; ) await page.waitForTimeout(50);
+    assert(held.length === 1, `the country list was asked for ${held.length} times before the picker opened`);
 
-  await page.getByTestId('login.phone.country').click();
-  await page.locator('[data-testid="dialog.loading"] [role="progressbar"]').waitFor({ state: 'visible', timeout: 10000 });
-  await page.screenshot({ path: '/tmp/lists-countries-loading.png' });
-  for (const request of held.splice(0)) await request.fail();
-  await page.getByText("La liste des pays n'a pas pu être chargée.").waitFor({ state: 'visible', timeout: 10000 });
-  await page.screenshot({ path: '/tmp/lists-countries-failed.png' });
-  await page.getByTestId('overlay.barrier').click({ position: { x: 10, y: 10 } });
-  await page.getByTestId('dialog.load-error').waitFor({ state: 'detached' });
+    await page.getByTestId('login.phone.country').click();
+    await page.locator('[data-testid="dialog.loading"] [role="progressbar"]').waitFor({ state: 'visible', timeout: 10000 });
+    await page.screenshot({ path: '/tmp/lists-countries-loading.png' });
+    for (const request of held.splice(0)) await request.fail();
+    await page.getByText("La liste des pays n'a pas pu être chargée.").waitFor({ state: 'visible', timeout: 10000 });
+    await page.screenshot({ path: '/tmp/lists-countries-failed.png' });
+    await page.getByTestId('overlay.barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('dialog.load-error').waitFor({ state: 'detached' });
 
-  holding = false;
-  await page.getByTestId('login.phone.country').click();
-  await page.getByTestId('phone.countries.FR').waitFor({ state: 'visible', timeout: 10000 });
-  await page.screenshot({ path: '/tmp/lists-countries-open.png' });
-  await page.getByTestId('phone.countries.search').fill('Belg');
-  await page.getByTestId('phone.countries.BE').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="login.phone.country"]')?.textContent?.includes('+32'));
-  await waitForRoutes(page, ['login']);
-  assert(errors.length === 0, `page errors: ${errors.join(' | ')}`);
+    holding = false;
+    await page.getByTestId('login.phone.country').click();
+    await page.getByTestId('phone.countries.FR').waitFor({ state: 'visible', timeout: 10000 });
+    await page.screenshot({ path: '/tmp/lists-countries-open.png' });
+    await page.getByTestId('phone.countries.search').fill('Belg');
+    await page.getByTestId('phone.countries.BE').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="login.phone.country"]')?.textContent?.includes('+32'));
+    await waitForRoutes(page, ['login']);
+    assert(errors.length === 0, `page errors: ${errors.join(' | ')}`);
+  } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  }
 });
 
 test('the login page draws its icons from the outlines it came with, and the home page its own once opened', async ({ page, baseURL }) => {

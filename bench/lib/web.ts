@@ -126,18 +126,17 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return used;
 }
 
-/**
- * Waits until the page has finished no fetch for `ms` (a lifecycle event such as networkidle
- * comes once a navigation, so it cannot tell of fetches made later).
- */
-export async function nothingFetchedFor(page: Page, ms: number): Promise<void> {
-  const quiet = `(() => {
-    const count = performance.getEntriesByType('resource').length;
-    const last = (window.__fetchCount ??= { count, at: performance.now() });
-    if (last.count !== count) Object.assign(last, { count, at: performance.now() });
-    return performance.now() - last.at >= ${ms};
-  })()`;
-  await page.waitForFunction(quiet, undefined, { timeout: 60000, polling: 50 });
+/** Awaits a promise made in the page by `expression`, within `timeoutMs`. */
+export async function inPage(page: Page, expression: string, timeoutMs = 60000): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not done in the page within ${timeoutMs} ms: ${expression}`)), timeoutMs);
+  });
+  try {
+    await Promise.race([page.evaluate(expression), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The page's DOM nodes and event listeners, as the browser counts them. */
