@@ -30,9 +30,7 @@ type IconProps<Name extends string> = Omit<ViewProps, 'style'> & {
 const DEFAULT_SIZE = 12;
 
 /** Fetches the later outlines ahead, so that they are there before the pages that draw them. */
-export function prefetchIcons(): void {
-  fetchLaterGlyphsAhead();
-}
+export const prefetchIcons = fetchLaterGlyphsAhead;
 
 function iconSet<Name extends string>(
   set: IconSet,
