@@ -1,17 +1,15 @@
-import './chunk-loader';
-
-import { fetchAhead } from './fetch-ahead';
-
 type Loader = (path: unknown) => Promise<void>;
-type Holder = { __loadBundleAsync?: Loader; fetchedChunks: string[] };
+
+const holder = globalThis as unknown as { __loadBundleAsync?: Loader; fetchedChunks: string[] };
+holder.fetchedChunks = [];
+const fetched = holder.fetchedChunks;
 
 // Expo's loader stands for the network: it fetches each chunk asked for.
 jest.mock('expo/src/winter', () => ({}), { virtual: true });
 jest.mock(
   'expo/src/async-require',
   () => {
-    const global = globalThis as unknown as Holder;
-    global.fetchedChunks = [];
+    const global = globalThis as unknown as { __loadBundleAsync?: Loader; fetchedChunks: string[] };
     global.__loadBundleAsync = (path: unknown) => {
       global.fetchedChunks.push(String(path));
       return Promise.resolve();
@@ -21,21 +19,28 @@ jest.mock(
   { virtual: true },
 );
 
-const holder = globalThis as unknown as Holder;
-
 // As the web export's import does: the chunks first, then the module runs.
 function importer(run: () => void) {
   return () => holder.__loadBundleAsync!(['__common.js', 'HomePage.js']).then(run);
 }
 
+let fetchAhead: (importer: () => Promise<unknown>) => void;
+
+beforeAll(() => {
+  jest.isolateModules(() => {
+    require('./chunk-loader');
+    ({ fetchAhead } = require('./fetch-ahead'));
+  });
+});
+
 beforeEach(() => {
-  holder.fetchedChunks.length = 0;
+  fetched.length = 0;
 });
 
 test('an import fetches every chunk of its list, then runs its module', async () => {
   const run = jest.fn();
   await importer(run)();
-  expect(holder.fetchedChunks).toEqual(['__common.js', 'HomePage.js']);
+  expect(fetched).toEqual(['__common.js', 'HomePage.js']);
   expect(run).toHaveBeenCalledTimes(1);
 });
 
@@ -43,7 +48,7 @@ test('an import fetched ahead fetches its chunks but leaves its module unrun, un
   const run = jest.fn();
   fetchAhead(importer(run));
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(holder.fetchedChunks).toEqual(['__common.js', 'HomePage.js']);
+  expect(fetched).toEqual(['__common.js', 'HomePage.js']);
   expect(run).not.toHaveBeenCalled();
 
   await importer(run)();
