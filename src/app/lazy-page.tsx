@@ -1,7 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { fetchAhead } from '@/app/fetch-ahead';
 import { FailureView } from '@/app/FailureView';
 import { loadOnce } from '@/utils/load-once';
 import { colors } from '@/themes/theme';
@@ -107,9 +106,7 @@ export function lazyComponent<P extends object>(
   Page.displayName = name;
   return Object.assign(Page, {
     displayName: name,
-    prefetch: () => {
-      if (!code.loaded()) fetchAhead(load);
-    },
+    prefetch: () => void fetchPage().catch(() => undefined),
     load: fetchPage,
   });
 }
