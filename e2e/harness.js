@@ -77,14 +77,17 @@ function serveStatic(dir, port, { gzip = false } = {}) {
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     const accepts = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    // The export's chunks and assets carry their content's hash in their names: a host lets the
+    // browser keep them, so that code fetched ahead is not fetched again when it runs.
+    const caching = { 'Cache-Control': file.startsWith(path.join(base, '_expo') + path.sep) || file.startsWith(path.join(base, 'assets') + path.sep) ? 'public, max-age=31536000, immutable' : 'no-cache' };
     if (gzip && accepts && !PACKED.has(path.extname(file))) {
       if (!packed.has(file)) packed.set(file, zlib.gzipSync(fs.readFileSync(file)));
       const body = packed.get(file);
-      response.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+      response.writeHead(200, { ...caching, 'Content-Type': type, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
       response.end(body);
       return;
     }
-    response.writeHead(200, { 'Content-Type': type });
+    response.writeHead(200, { ...caching, 'Content-Type': type });
     fs.createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));

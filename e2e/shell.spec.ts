@@ -102,8 +102,10 @@ test("a toast asked for while the toasts' code is still on its way shows once it
 }) => {
   // The chunk of the toast layer is held back until the journey lets it through.
   const held: (() => Promise<void>)[] = [];
+  let holding = true;
   await page.route(/\/ToastLayer-[0-9a-f]+\.js$/, async (route) => {
-    held.push(() => route.continue());
+    if (holding) held.push(() => route.continue());
+    else await route.continue();
   });
   await startOnLoginPage(page, baseURL);
   await page.getByTestId('login.submit').click();
@@ -111,6 +113,7 @@ test("a toast asked for while the toasts' code is still on its way shows once it
   assert(held.length === 1, `the toast layer was asked for ${held.length} times`);
   assert((await page.getByTestId('toastText1').count()) === 0, 'a toast showed without its layer');
 
+  holding = false;
   for (const release of held.splice(0)) await release();
   const toast = page.getByText('Veuillez saisir votre numéro de téléphone et votre mot de passe');
   await toast.waitFor({ state: 'visible', timeout: 10000 });

@@ -5,6 +5,7 @@ import { createAnalyticsObserver } from '@/app/analytics-observer';
 import { onAppRestart } from '@/app/app-restart';
 import { APP_TITLE, appLocale, type RouteTable } from '@/app/app-config';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
+import { fetchAhead } from '@/app/fetch-ahead';
 import { PageStack } from '@/app/PageStack';
 import { HomePage } from '@/app/pages';
 import { ResponsiveFrame } from '@/app/ResponsiveFrame';
@@ -33,14 +34,19 @@ export function route(): RouteTable {
 const homePage = () => <HomePage />;
 
 // Fetched with the first toast, or ahead of it once the first page after the splash is drawn.
-const toastLayer = loadOnce(() => import('@/app/ToastLayer').then((module) => module.ToastLayer));
+const importToastLayer = () => import('@/app/ToastLayer');
+const toastLayer = loadOnce(() => importToastLayer().then((module) => module.ToastLayer));
 
 function LazyToastLayer() {
   const [Layer, setLayer] = useState<ComponentType | undefined>(() => toastLayer.loaded());
   useEffect(() => {
     if (Layer) return;
     let mounted = true;
-    const stop = onToastLayerWanted(() => {
+    const stop = onToastLayerWanted((ahead) => {
+      if (ahead) {
+        fetchAhead(importToastLayer);
+        return;
+      }
       // A failed fetch is forgotten: the next toast asks again.
       toastLayer.load().then(
         (loaded) => {

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { fetchAhead } from '@/app/fetch-ahead';
 import { FailureView } from '@/app/FailureView';
 import { loadOnce } from '@/utils/load-once';
 import { colors } from '@/themes/theme';
@@ -16,7 +17,7 @@ const styles = StyleSheet.create({
 /** A page whose code is fetched the first time it is drawn (or prefetched). */
 export type LazyPage<P extends object> = ((props: P) => ReactNode) & {
   displayName: string;
-  /** Starts fetching the page's code now; a failure is kept quiet until the page is drawn. */
+  /** Fetches the page's code ahead without running it until the page is drawn; a failure is kept quiet until then. */
   prefetch: () => void;
   /** Resolves once the page's code is there (rejects when it cannot be fetched). */
   load: () => Promise<ComponentType<P>>;
@@ -106,7 +107,9 @@ export function lazyComponent<P extends object>(
   Page.displayName = name;
   return Object.assign(Page, {
     displayName: name,
-    prefetch: () => void fetchPage().catch(() => undefined),
+    prefetch: () => {
+      if (!code.loaded()) fetchAhead(load);
+    },
     load: fetchPage,
   });
 }

@@ -236,7 +236,7 @@ function LoadedPhoneField({
   const chooseCountry = async () => {
     onUse();
     // Not there yet (or its fetch failed): fetched beside the number rules.
-    CountryPicker.prefetch();
+    CountryPicker.load().catch(() => undefined);
     try {
       await loadPhoneLibrary();
     } catch {

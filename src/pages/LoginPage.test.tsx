@@ -124,12 +124,12 @@ test('fetches the home page once it is drawn, and only once', async () => {
   expect(prefetch).toHaveBeenCalledTimes(1);
 });
 
-test('fetches the outlines of the later pages\' icons once it is drawn', async () => {
+test('fetches the outlines of the later pages\' icons ahead once it is drawn, and runs none it does not draw', async () => {
+  const ahead = jest.spyOn(laterGlyphs, 'fetchLaterGlyphsAhead');
   const load = jest.spyOn(laterGlyphs, 'loadLaterGlyphs');
   await openLogin();
-  expect(load).toHaveBeenCalled();
-  await expect(load.mock.results[0]?.value).resolves.toBeUndefined();
-  expect(laterGlyphs.laterGlyphs()?.FontAwesome.home).toBeDefined();
+  expect(ahead).toHaveBeenCalled();
+  expect(load).not.toHaveBeenCalled();
 });
 
 test('a login with an empty cart opens the home screen alone on the stack', async () => {

@@ -60,7 +60,7 @@ export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
     const init = async () => {
       // The wait below hides the fetch of the login page; the login page fetches the home page
       // once it is drawn, so the first page the user can use waits for no other page's code.
-      LoginPage.prefetch();
+      LoginPage.load().catch(() => undefined);
       // The account store is first looked up here, so its user loading starts as soon as its
       // code is there. Code that does not come goes the login page's way.
       const lookUp = Promise.resolve(depsRef.current.account());

@@ -29,7 +29,7 @@ export type ToastPresenter = { show(options: ToastShowParams): void };
 // The toast library comes after the first screen, in the toast layer the app's shell mounts
 // once it is fetched: a toast asked for before then is drawn as soon as the layer is there.
 let presenter: ToastPresenter | null = null;
-let wantLayer: (() => void) | null = null;
+let wantLayer: ((ahead: boolean) => void) | null = null;
 
 /** The mounted toast layer draws the toasts from now on; gives the function that takes it back. */
 export function attachToastPresenter(next: ToastPresenter): () => void {
@@ -41,23 +41,26 @@ export function attachToastPresenter(next: ToastPresenter): () => void {
   };
 }
 
-/** The app's shell hears here when the toast layer is wanted; gives the function that stops it. */
-export function onToastLayerWanted(listener: () => void): () => void {
+/**
+ * The app's shell hears here when the toast layer is wanted: now, or `ahead` of the first toast,
+ * fetched but not yet drawn. Gives the function that stops it.
+ */
+export function onToastLayerWanted(listener: (ahead: boolean) => void): () => void {
   wantLayer = listener;
-  if (shown && !shown.drawn) listener();
+  if (shown && !shown.drawn) listener(false);
   return () => {
     if (wantLayer === listener) wantLayer = null;
   };
 }
 
-/** Fetches the toast layer ahead of the first toast. */
+/** Fetches the toast layer ahead of the first toast, which needs no network then. */
 export function prefetchToastLayer(): void {
-  wantLayer?.();
+  wantLayer?.(true);
 }
 
 function present(entry: Shown): void {
   if (!presenter) {
-    wantLayer?.();
+    wantLayer?.(false);
     return;
   }
   entry.drawn = true;

@@ -5,7 +5,13 @@ import { View } from 'react-native';
 import { GlyphPath } from './GlyphPath';
 import * as sets from './glyphs';
 import type { Glyphs, IconSet } from './glyphs';
-import { laterGlyphs, loadLaterGlyphs, subscribeLaterGlyphs, type LaterGlyphSets } from './later-glyphs';
+import {
+  fetchLaterGlyphsAhead,
+  laterGlyphs,
+  loadLaterGlyphs,
+  subscribeLaterGlyphs,
+  type LaterGlyphSets,
+} from './later-glyphs';
 
 // The icons the app draws, as the outlines of the icon fonts' own glyphs: the same look
 // without fetching an icon font or shipping the fonts' name maps. The props are those of
@@ -23,10 +29,9 @@ type IconProps<Name extends string> = Omit<ViewProps, 'style'> & {
 
 const DEFAULT_SIZE = 12;
 
-/** Asks for the later outlines, so that they are there before the pages that draw them. */
+/** Fetches the later outlines ahead, so that they are there before the pages that draw them. */
 export function prefetchIcons(): void {
-  // A failed fetch leaves the boxes empty; the next icon drawn without its outline asks again.
-  loadLaterGlyphs().catch(() => {});
+  fetchLaterGlyphsAhead();
 }
 
 function iconSet<Name extends string>(
@@ -39,7 +44,8 @@ function iconSet<Name extends string>(
     const glyph = set.glyphs[name] ?? (arrived ? later(arrived)[name] : undefined);
     const waiting = !glyph && !arrived;
     useEffect(() => {
-      if (waiting) prefetchIcons();
+      // A failed fetch leaves the box empty; the next icon drawn without its outline asks again.
+      if (waiting) loadLaterGlyphs().catch(() => {});
     }, [waiting]);
     const scale = size / set.unitsPerEm;
     const advance = glyph?.width ?? set.laterWidths[name] ?? set.unitsPerEm;
