@@ -3,7 +3,10 @@ import '@/app/chunk-loader';
 // The rest of the app comes in a chunk of its own, on its way before the root's modules run.
 import { appChunk } from '@/app/app-chunk';
 import { registerRoot, startupFailed } from '@/app/AppRoot';
+import { Platform } from 'react-native';
 
-// The root draws the start screen at once.
-registerRoot();
+// A device draws the root at once. A browser shows the page's own start screen
+// (public/index.html) until start-up registers the root, so that drawing a second one does not
+// hold the app's code back.
+if (Platform.OS !== 'web') registerRoot();
 appChunk.then(({ main }) => main(), startupFailed);

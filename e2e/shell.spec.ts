@@ -30,6 +30,27 @@ test('shows the splash screen, then the login page after its waits', async ({ pa
   await page.getByTestId('splash.page').waitFor({ state: 'detached' });
 });
 
+test("the page draws the splash screen's gradient before any script has come, and the app's first screen replaces it", async ({
+  page,
+  baseURL,
+}) => {
+  // Without scripts: what the page draws at once, before any chunk has come.
+  const bare = await page.context().browser()!.newContext({ javaScriptEnabled: false, viewport: page.viewportSize() ?? undefined });
+  try {
+    const still = await bare.newPage();
+    await still.goto(baseURL);
+    const box = await still.locator('#start-screen svg rect').boundingBox();
+    assert(box !== null && box.width >= 390 && box.height >= 800, `the start screen's gradient covers ${JSON.stringify(box)}`);
+    await still.screenshot({ path: '/tmp/shell-start-screen.png' });
+  } finally {
+    await bare.close();
+  }
+
+  await page.goto(baseURL);
+  await page.getByTestId('splash.page').waitFor({ state: 'visible' });
+  assert((await page.locator('#start-screen').count()) === 0, "the page's start screen stayed under the splash screen");
+});
+
 test('a new app language re-renders every page and keeps the stack and the cart', async ({ page, baseURL }) => {
   await startOnLoginPage(page, baseURL);
   await call(page, 'openPage', 'first');

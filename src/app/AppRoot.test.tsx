@@ -73,3 +73,13 @@ test('the root is registered before the awaited steps end, and shows the app onc
   });
   expect(screen.getByText('the app')).toBeTruthy();
 });
+
+test("a start-up that fails before the root is registered registers it, so that it draws (nothing) over the page's start screen", () => {
+  jest.isolateModules(() => {
+    const { AppRegistry: isolated } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { startupFailed } = jest.requireActual<typeof import('@/app/AppRoot')>('@/app/AppRoot');
+    const register = jest.spyOn(isolated, 'registerComponent');
+    startupFailed(new Error('the app chunk did not come'));
+    expect(register).toHaveBeenCalledWith('main', expect.any(Function));
+  });
+});

@@ -42,12 +42,14 @@ export function startupFailed(error: unknown): void {
   console.log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
   if (state.app || state.failed) return;
   update({ app: null, failed: true });
+  // A browser's start screen stays until the root draws over it.
+  registerRoot();
 }
 
 /**
  * The root of the display: the app once start-up has ended well; after a failed start-up,
- * nothing. Until then a browser draws the start screen while the app's code arrives; a device
- * has the whole bundle at once and draws nothing before the app.
+ * nothing. Drawn before the app is let in, a browser draws the start screen, as the page's own
+ * does before the root; a device has the whole bundle at once and draws nothing before the app.
  */
 export function AppRoot() {
   const { app: App, failed } = useSyncExternalStore(subscribe, () => state);

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { verticalGradient } from '@/platform/gradient';
 import { colors } from '@/themes/colors';
 
-// The primary colour blended with 24 % white.
-const GRADIENT_END = '#E34C6B';
+/** The splash screen's gradient, top to bottom: the primary colour, then blended with 24 % white. The page's start screen (public/index.html) draws it too. */
+export const SPLASH_GRADIENT = { from: colors.primary, to: '#E34C6B', toAt: 0.9 } as const;
 
 const styles = StyleSheet.create({
   back: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
@@ -15,7 +15,7 @@ const styles = StyleSheet.create({
 export function SplashBackdrop({ testID, children }: { testID: string; children: ReactNode }) {
   return (
     <>
-      <verticalGradient.View from={colors.primary} to={GRADIENT_END} toAt={0.9} testID={`${testID}.gradient`} />
+      <verticalGradient.View {...SPLASH_GRADIENT} testID={`${testID}.gradient`} />
       <View style={styles.back}>{children}</View>
     </>
   );

@@ -114,5 +114,8 @@ test('shows the two-word text logo in white over the gradient, then the image lo
   expect(textLogo.getByText('Plat')).toBeTruthy();
   expect(textLogo.getByText('ora')).toBeTruthy();
   expect(screen.getByTestId('logo.text.first')).toHaveStyle({ color: '#FFFFFF', fontSize: 54 });
+  // The panel's logo is drawn as the panel starts to fade in, after 2 s.
+  expect(screen.queryByTestId('logo.image')).toBeNull();
+  await advance(2000);
   expect(screen.getByTestId('logo.image')).toBeTruthy();
 });

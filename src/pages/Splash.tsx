@@ -93,11 +93,16 @@ export function Splash({ deps = defaultDeps }: { deps?: SplashDeps }) {
         </FadeAnimation>
       </SplashBackdrop>
       <motion.View style={styles.panel} opacity={panelOpacity} durationMs={FADE_MS} pointerEvents="none">
-        <PlatoraLogo width={width * 0.4} />
-        <motion.View style={styles.loading} opacity={loading ? 1 : 0} durationMs={FADE_MS}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Chargement" />
-          <LoadingText />
-        </motion.View>
+        {/* Unseen until it fades in, so drawn from then on: the splash screen comes sooner without it. */}
+        {panelOpacity > 0 ? (
+          <>
+            <PlatoraLogo width={width * 0.4} />
+            <motion.View style={styles.loading} opacity={loading ? 1 : 0} durationMs={FADE_MS}>
+              <ActivityIndicator color={colors.primary} accessibilityLabel="Chargement" />
+              <LoadingText />
+            </motion.View>
+          </>
+        ) : null}
       </motion.View>
     </View>
   );
