@@ -6,7 +6,7 @@ import { registerRoot, startupFailed } from '@/app/AppRoot';
 import { Platform } from 'react-native';
 
 // A device draws the root at once. A browser shows the page's own start screen
-// (public/index.html) until start-up registers the root, so that drawing a second one does not
-// hold the app's code back.
+// (public/index.html) until the app is drawn: start-up registers the root there, once the
+// app's code has come, so that nothing is drawn before.
 if (Platform.OS !== 'web') registerRoot();
 appChunk.then(({ main }) => main(), startupFailed);

@@ -75,7 +75,7 @@ async function waitForLine(trace: string[], line: string, timeout = 5000): Promi
 
 const packageOf = (source: string) => /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1];
 
-test('the first scripts carry the start screen, no page, store or library of later code, and no style sheet holds the page back; no chunk carries a device-only SDK', async () => {
+test('the page carries the start screen, the first scripts no page, store or library of later code, and no style sheet holds the page back; no chunk carries a device-only SDK', async () => {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'platora-bundle-'));
   try {
     exportWeb(out, 4010, {}, { sourceMaps: true });
@@ -83,7 +83,7 @@ test('the first scripts carry the start screen, no page, store or library of lat
     const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => path.join(out, match[1]));
     const sourcesOf = (file: string) => (JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as { sources: string[] }).sources;
     const first = initial.flatMap(sourcesOf);
-    assert(first.some((source) => source.endsWith('/src/app/StartScreen.tsx')), 'the start screen is not in the first scripts');
+    assert(/<div id="start-screen"[^>]*><svg/.test(html), 'the page carries no start screen of its own');
     // The map's style sheet comes with the map's code.
     const sheets = [...html.matchAll(/<link[^>]+(?:stylesheet|as="style")[^>]*>/g)].map((match) => match[0]);
     assert(sheets.length === 0, `style sheets in the first page: ${sheets.join(' ')}`);

@@ -37,14 +37,13 @@ async function renderRegisteredRoot() {
 }
 
 // The order matters: the root's showing holds for the rest of the run, as on a device.
-test('in a browser the root draws the start screen while start-up runs, and nothing once it failed', async () => {
+test('in a browser the root draws nothing while start-up runs (the page draws its start screen), and nothing once it failed', async () => {
   let fail!: (error: Error) => void;
   const started = main(quietSteps({ initNotification: () => new Promise<void>((_, reject) => (fail = reject)) }));
   // After the registration, which in a browser would also draw into the page's root element.
   const os = jest.replaceProperty(Platform, 'OS', 'web');
   await renderRegisteredRoot();
-  expect(screen.getByTestId('start.page')).toBeTruthy();
-  expect(screen.getByText('Plat')).toBeTruthy();
+  expect(screen.toJSON()).toBeNull();
 
   await act(async () => {
     fail(new Error('no notifications'));

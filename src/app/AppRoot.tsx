@@ -1,8 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform } from 'react-native';
-
-import { StartScreen } from '@/app/StartScreen';
 
 // A device runs the registered root as soon as the bundle has loaded, long before
 // start-up's awaited steps end; the root is therefore registered at once and shows no app
@@ -28,7 +26,9 @@ function update(next: RootState): void {
 export function registerRoot(): void {
   if (registered) return;
   registered = true;
-  registerRootComponent(AppRoot);
+  // Its first drawing is a transition: the app's first screen is drawn in slices, between
+  // which a browser stays responsive.
+  startTransition(() => registerRootComponent(AppRoot));
 }
 
 /** Lets the root show the application object; once per run. */
@@ -46,13 +46,20 @@ export function startupFailed(error: unknown): void {
   registerRoot();
 }
 
+/** A browser's page draws its own start screen (public/index.html) over the root until the root takes over. */
+function dropPageStartScreen(): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.getElementById('start-screen')?.remove();
+}
+
 /**
  * The root of the display: the app once start-up has ended well; after a failed start-up,
- * nothing. Drawn before the app is let in, a browser draws the start screen, as the page's own
- * does before the root; a device has the whole bundle at once and draws nothing before the app.
+ * nothing; nothing before either. In a browser, the page's start screen stays over the root
+ * until then.
  */
 export function AppRoot() {
   const { app: App, failed } = useSyncExternalStore(subscribe, () => state);
-  if (App) return <App />;
-  return failed || Platform.OS !== 'web' ? null : <StartScreen />;
+  useLayoutEffect(() => {
+    if (App || failed) dropPageStartScreen();
+  }, [App, failed]);
+  return App ? <App /> : null;
 }
