@@ -3,7 +3,7 @@
 // it) in the same run. Runs alternate between the two apps, each in a fresh browser context,
 // so that a busy machine weighs on both alike; timings give min, median and max.
 //   - Platora's own splash screen drawn (the Splash page of the app's code, not the start
-//     screen the entry script draws while that code arrives), beside the blank app's first text;
+//     screen the page draws while that code arrives), beside the blank app's first text;
 //   - the JavaScript fetched until Platora's login page is usable (its phone field and its
 //     button drawn and enabled), every script the page fetched (chunks fetched by scripts
 //     too), gzipped, beside the blank app's JavaScript fetched until its first text;
@@ -28,7 +28,7 @@ const VIEWPORT = { width: 390, height: 844 };
 
 type Fetched = { path: string; start: number };
 type Run = {
-  /** The first text in the page: Platora's start screen, the blank app's only text. */
+  /** The first text in the page's root: Platora's first screen with text, the blank app's only text. */
   firstTextMs: number;
   splashMs?: number;
   loginUsableMs?: number;
@@ -190,7 +190,7 @@ async function main() {
 
     console.log(`boot: ${ROUNDS} alternating runs of each app in headless Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, served gzipped`);
     console.log(`  Platora's splash screen drawn   ${formatStats(splash, 'ms', 0)}`);
-    console.log(`  (its start screen, before it)   ${formatStats(startScreen, 'ms', 0)}`);
+    console.log(`  (its first text)                ${formatStats(startScreen, 'ms', 0)}`);
     console.log(`  blank app's first text          ${formatStats(blankText, 'ms', 0)}`);
     console.log(`    splash / blank first text: ${verdict(ratios.splash, GOALS.splash)}`);
     console.log(`  Platora's login page usable, less the splash's ${SPLASH_WAIT_MS} ms wait: ${formatStats(login, 'ms', 0)}`);
