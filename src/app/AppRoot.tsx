@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { startTransition, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 // A device runs the registered root as soon as the bundle has loaded, long before
@@ -26,9 +26,7 @@ function update(next: RootState): void {
 export function registerRoot(): void {
   if (registered) return;
   registered = true;
-  // Its first drawing is a transition: the app's first screen is drawn in slices, between
-  // which a browser stays responsive.
-  startTransition(() => registerRootComponent(AppRoot));
+  registerRootComponent(AppRoot);
 }
 
 /** Lets the root show the application object; once per run. */
