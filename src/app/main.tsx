@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import { registerRoot, showApp, startupFailed } from '@/app/AppRoot';
 import { initPayment } from '@/app/init-payment';
-import { MyApp } from '@/app/MyApp';
 import { permissions, type StartupPermission } from '@/platform/permissions';
 import { initializeMobileBackend, initNotification } from '@/services/notifications';
 import { AppLocalizations } from '@/utils/app-localizations';
@@ -33,8 +32,24 @@ export type StartupSteps = {
   startApp(): void;
 };
 
+// The shell's modules run when the app starts, not with start-up's own.
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+const loadShell = (): typeof import('@/app/MyApp') => require('@/app/MyApp');
+
+// A browser gets the page back between start-up's code and the shell's, so that neither holds it long.
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+
 export const defaultSteps = (): StartupSteps => ({
-  bindToolkit: () => registerRoot(),
+  // A browser keeps the page's start screen until the app starts: the root is registered then.
+  bindToolkit: () => Platform.OS !== 'web' && registerRoot(),
   setLightStatusBar: () => setStatusBarStyle('light'),
   // A browser cannot lock a page's orientation outside full screen: phones hold it upright anyway.
   lockPortraitUp: () =>
@@ -44,7 +59,15 @@ export const defaultSteps = (): StartupSteps => ({
   loadTexts: () => AppLocalizations.instance.load(),
   requestPermissions: () => permissions.request(startupPermissions),
   initPayment: () => initPayment(),
-  startApp: () => showApp(MyApp),
+  startApp: () => {
+    const start = () => {
+      const { MyApp } = loadShell();
+      registerRoot();
+      showApp(MyApp);
+    };
+    if (Platform.OS === 'web') nextTask().then(start).catch(startupFailed);
+    else start();
+  },
 });
 
 /**
