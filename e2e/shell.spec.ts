@@ -30,6 +30,29 @@ test('shows the splash screen, then the login page after its waits', async ({ pa
   await page.getByTestId('splash.page').waitFor({ state: 'detached' });
 });
 
+test("the splash screen's text logo enters from where it starts, hidden and lower, to its place", async ({ page, baseURL }) => {
+  // A hundred times slower, the entrance is caught near its start whatever the machine's load.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+  await page.goto(baseURL);
+  const logo = page.getByTestId('splash.textLogo');
+  await logo.waitFor({ state: 'attached' });
+  // The fade-in's own view holds the logo.
+  const entering = () =>
+    logo.evaluate((node) => {
+      const { opacity, transform } = getComputedStyle(node.parentElement!);
+      return { opacity: Number(opacity), rise: transform === 'none' ? 0 : new DOMMatrix(transform).m42 };
+    });
+  const start = await entering();
+  assert(start.opacity < 0.5 && start.rise > 15, `the logo started at ${JSON.stringify(start)}`);
+
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await waitForOpacity(page, 'splash.textLogo');
+  const end = await entering();
+  assert(end.opacity === 1 && end.rise === 0, `the logo ended at ${JSON.stringify(end)}`);
+});
+
 test("the page draws the splash screen's gradient before any script has come, and the app's first screen replaces it", async ({
   page,
   baseURL,

@@ -1,11 +1,40 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { MOTION_KEYS, startValues, type Motion, type MotionValues, type MotionViewProps } from './types';
+import { startValues, type Motion, type MotionValues, type MotionViewProps } from './types';
 
 const EASINGS = { linear: 'linear', standard: 'ease-in-out' };
 
-// The browser glides by a CSS transition: no animation library runs on the first screens.
+function transformOf({ translateX, translateY, scale }: MotionValues) {
+  return [
+    ...(translateX !== undefined ? [{ translateX }] : []),
+    ...(translateY !== undefined ? [{ translateY }] : []),
+    ...(scale !== undefined ? [{ scale }] : []),
+  ];
+}
+
+// One keyframes rule per start, made once and shared by every view that enters from it.
+const entrances = new Map<string, ViewStyle>();
+
+function entranceFrom(start: MotionValues): ViewStyle {
+  const key = JSON.stringify(start);
+  let entrance = entrances.get(key);
+  if (!entrance) {
+    const transform = transformOf(start)
+      .map((step) => Object.entries(step).map(([name, value]) => `${name}(${name === 'scale' ? value : `${value}px`})`)[0])
+      .join(' ');
+    // react-native-web makes keyframes from style sheets only; React Native's types do not list them.
+    const frame = { ...(start.opacity !== undefined ? { opacity: start.opacity } : {}), ...(transform ? { transform } : {}) };
+    entrance = StyleSheet.create({ entrance: { animationKeyframes: { from: frame } } as ViewStyle }).entrance;
+    entrances.set(key, entrance);
+  }
+  return entrance;
+}
+
+// The browser glides by CSS: no animation library runs on the first screens. A view with a
+// start enters by an animation from it to its own values, held at the start while it waits,
+// so that it is drawn in one go, with no start values read back before it can glide. Each
+// later change glides by a transition, from wherever the view has got to.
 function TransitionMotionView({
   opacity,
   translateX,
@@ -19,41 +48,34 @@ function TransitionMotionView({
   style,
   ...rest
 }: MotionViewProps) {
-  const from = startValues(requestedFrom);
   const targets: MotionValues = { opacity, translateX, translateY, scale };
-  const node = useRef<ComponentRef<typeof View>>(null);
-  // Until mounted the view stands at its start; a transition needs a value to leave from.
-  const [started, setStarted] = useState(!from);
+  // Played once, from the start the view was mounted with.
+  const [entrance] = useState(() => {
+    const from = startValues(requestedFrom);
+    if (!from) return undefined;
+    const timing = {
+      animationDuration: `${durationMs}ms`,
+      animationDelay: `${delayMs}ms`,
+      animationTimingFunction: EASINGS[easing],
+      animationFillMode: 'backwards',
+    } as ViewStyle;
+    return [entranceFrom({ ...targets, ...from }), timing];
+  });
   const settle = useEffectEvent(() => onSettled?.());
   const mounted = useRef(false);
-
-  useLayoutEffect(() => {
-    if (started) return;
-    // Reading the style makes the browser take the start values before they change.
-    const element = node.current as unknown as Element | null;
-    if (element) void getComputedStyle(element).opacity;
-    // One more commit before the paint, so that the glide starts from the start values.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setStarted(true);
-  }, [started]);
 
   useEffect(() => {
     const firstRun = !mounted.current;
     mounted.current = true;
-    if (firstRun && !from) return;
+    if (firstRun && !entrance) return;
     const timer = setTimeout(() => settle(), delayMs + durationMs);
     return () => clearTimeout(timer);
     // A glide starts when a target moves, not when a style or the start does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opacity, translateX, translateY, scale, durationMs, delayMs]);
 
-  const shown = started ? targets : { ...targets, ...from };
-  const transform = [
-    ...(shown.translateX !== undefined ? [{ translateX: shown.translateX }] : []),
-    ...(shown.translateY !== undefined ? [{ translateY: shown.translateY }] : []),
-    ...(shown.scale !== undefined ? [{ scale: shown.scale }] : []),
-  ];
-  const moving = MOTION_KEYS.some((key) => key !== 'opacity' && shown[key] !== undefined);
+  const transform = transformOf(targets);
+  const moving = transform.length > 0;
   // react-native-web takes the transition style properties; React Native's types do not list them.
   const transition = {
     transitionProperty: moving ? 'opacity, transform' : 'opacity',
@@ -64,8 +86,7 @@ function TransitionMotionView({
   return (
     <View
       {...rest}
-      ref={node}
-      style={[style, { opacity: shown.opacity, transform: transform.length ? transform : undefined }, transition]}
+      style={[style, entrance, { opacity, transform: moving ? transform : undefined }, transition]}
     />
   );
 }

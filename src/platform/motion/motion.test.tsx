@@ -17,16 +17,11 @@ async function advance(ms: number) {
   });
 }
 
-// The browser twin reads the start style back, as a browser does before a transition.
-const readStyle = jest.fn(() => ({ opacity: '0' }));
-
 beforeEach(() => {
   jest.useFakeTimers();
-  Object.assign(globalThis, { getComputedStyle: readStyle });
 });
 afterEach(() => {
   jest.useRealTimers();
-  delete (globalThis as { getComputedStyle?: unknown }).getComputedStyle;
 });
 
 // Under test the native driver ends each glide at once: the device runs only what holds then.
@@ -84,28 +79,49 @@ describe('in a browser', () => {
     expect(onSettled).toHaveBeenCalledTimes(1);
   });
 
-  test('the view stands at its targets with the transition that takes it there', async () => {
-  await render(
-    <motion.View
-      testID="glide"
-      style={{ width: 10 }}
-      from={{ opacity: 0, translateY: 30 }}
-      opacity={1}
-      translateY={0}
-      durationMs={500}
-      delayMs={1000}
-      easing="linear"
-    />,
-  );
-  expect(style()).toMatchObject({
-    width: 10,
-    opacity: 1,
-    transform: [{ translateY: 0 }],
-    transitionProperty: 'opacity, transform',
-    transitionDuration: '500ms',
-    transitionDelay: '1000ms',
-    transitionTimingFunction: 'linear',
+  // Drawn at once where it ends, entering by keyframes held at the start while it waits: no
+  // start style is read back (there is no document here to read it from).
+  test('a view with a start stands at its targets, entering from its start by an animation', async () => {
+    await render(
+      <motion.View
+        testID="glide"
+        style={{ width: 10 }}
+        from={{ opacity: 0, translateY: 30 }}
+        opacity={1}
+        translateY={0}
+        durationMs={500}
+        delayMs={1000}
+        easing="linear"
+      />,
+    );
+    expect(style()).toMatchObject({
+      width: 10,
+      opacity: 1,
+      transform: [{ translateY: 0 }],
+      animationKeyframes: { from: { opacity: 0, transform: 'translateY(30px)' } },
+      animationDuration: '500ms',
+      animationDelay: '1000ms',
+      animationTimingFunction: 'linear',
+      animationFillMode: 'backwards',
+      transitionProperty: 'opacity, transform',
+      transitionDuration: '500ms',
+      transitionDelay: '1000ms',
+    });
   });
-  expect(readStyle).toHaveBeenCalled();
+
+  test.each([
+    ['a later change', { opacity: 0 }],
+    ['a new start', { from: { opacity: 0.5 }, opacity: 1 }],
+  ])('the entrance is played once: %s keeps its keyframes', async (_, next) => {
+    const view = await render(<motion.View testID="glide" from={{ opacity: 0 }} opacity={1} durationMs={300} />);
+    const first = style().animationKeyframes;
+    await view.rerender(<motion.View testID="glide" durationMs={300} {...next} />);
+    expect(style().animationKeyframes).toEqual(first);
+  });
+
+  test('a view without a start has no entrance', async () => {
+    await render(<motion.View testID="glide" opacity={1} scale={2} durationMs={300} />);
+    expect(style()).not.toHaveProperty('animationKeyframes');
+    expect(style()).toMatchObject({ opacity: 1, transform: [{ scale: 2 }], transitionProperty: 'opacity, transform' });
   });
 });
