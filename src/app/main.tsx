@@ -1,10 +1,9 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { registerRoot, showApp, startupFailed } from '@/app/AppRoot';
 import { initPayment } from '@/app/init-payment';
 import { permissions, type StartupPermission } from '@/platform/permissions';
+import { systemUi } from '@/platform/system-ui';
 import { initializeMobileBackend, initNotification } from '@/services/notifications';
 import { AppLocalizations } from '@/utils/app-localizations';
 
@@ -50,10 +49,8 @@ const nextTask = () =>
 export const defaultSteps = (): StartupSteps => ({
   // A browser keeps the page's start screen until the app starts: the root is registered then.
   bindToolkit: () => Platform.OS !== 'web' && registerRoot(),
-  setLightStatusBar: () => setStatusBarStyle('light'),
-  // A browser cannot lock a page's orientation outside full screen: phones hold it upright anyway.
-  lockPortraitUp: () =>
-    Platform.OS === 'web' ? Promise.resolve() : ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  setLightStatusBar: () => systemUi.setLightStatusBar(),
+  lockPortraitUp: () => systemUi.lockPortraitUp(),
   initializeMobileBackend: () => initializeMobileBackend(),
   initNotification: () => initNotification(),
   loadTexts: () => AppLocalizations.instance.load(),
