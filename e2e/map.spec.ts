@@ -16,6 +16,39 @@ async function openMap(page: Page, baseURL: string, backendURL: string, { withou
   await waitForOpacity(page, 'map.page');
 }
 
+/**
+ * Lowers the results panel, as a user does to reach the markers: open, it covers the lower
+ * half of the map, where the user stands. The panel opens by itself soon after the map
+ * shows; a tap on its handle before that would open it instead.
+ */
+async function lowerPanel(page: Page): Promise<void> {
+  await page.getByTestId('map.panel').getByRole('button', { name: 'Réduire la liste', exact: true }).click();
+  await page.getByTestId('map.panel').getByRole('button', { name: 'Ouvrir la liste', exact: true }).waitFor();
+}
+
+/**
+ * Waits until nothing lies over the middle of the element, so that a tap there reaches it.
+ * Playwright's own check is not enough on a map: to bring a marker into view it scrolls the
+ * map's clipped container, which the map scrolls back at once, and a tap that wins that race
+ * reaches a marker the user could not see.
+ */
+async function waitForUncovered(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    if (!node) return false;
+    const box = node.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && node.contains(top);
+  }, testId);
+}
+
+/** Taps a marker once the panel is down and nothing covers it. */
+async function tapMarker(page: Page, id: string): Promise<void> {
+  await lowerPanel(page);
+  await waitForUncovered(page, `map.marker.${id}`);
+  await page.getByTestId(`map.marker.${id}`).click();
+}
+
 test('the demo restaurants around the position show as markers; a marker opens its card with the distance', async ({
   page,
   baseURL,
@@ -33,7 +66,7 @@ test('the demo restaurants around the position show as markers; a marker opens i
   await page.screenshot({ path: '/tmp/map-page.png' });
   await expectAccessible(page, 'restaurant map');
 
-  await page.getByTestId('map.marker.resto-pizzeria-bellecour').click();
+  await tapMarker(page, 'resto-pizzeria-bellecour');
   await page.getByTestId('marker.window').getByText('Pizzeria Bellecour').waitFor();
   const distance = await page.getByTestId('marker.distance').textContent();
   assert(/^Distance : \d+\.\d\d (mètres|kilomètres)$/.test(distance ?? ''), `distance read ${distance}`);
@@ -57,7 +90,7 @@ test('the demo restaurants around the position show as markers; a marker opens i
 
 test('the route button opens the route map, whose line comes from the directions stand-in', async ({ page, baseURL, backendURL }) => {
   await openMap(page, baseURL, backendURL);
-  await page.getByTestId('map.marker.resto-pizzeria-bellecour').click();
+  await tapMarker(page, 'resto-pizzeria-bellecour');
   await page.getByTestId('marker.route').click();
   await page.getByTestId('marker.routes.internal').click();
   // The route choice stays under the route map, as a sheet does under the page it opened.
