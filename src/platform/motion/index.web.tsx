@@ -21,7 +21,10 @@ function entranceFrom(start: MotionValues): ViewStyle {
   let entrance = entrances.get(key);
   if (!entrance) {
     const transform = transformOf(start)
-      .map((step) => Object.entries(step).map(([name, value]) => `${name}(${name === 'scale' ? value : `${value}px`})`)[0])
+      .map((step) => {
+        const [name, value] = Object.entries(step)[0];
+        return name === 'scale' ? `scale(${value})` : `${name}(${value}px)`;
+      })
       .join(' ');
     // react-native-web makes keyframes from style sheets only; React Native's types do not list them.
     const frame = { ...(start.opacity !== undefined ? { opacity: start.opacity } : {}), ...(transform ? { transform } : {}) };
